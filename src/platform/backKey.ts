@@ -1,0 +1,36 @@
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { App as CapacitorApp } from '@capacitor/app';
+
+type BackHandler = () => Promise<void>;
+
+let handler: BackHandler | undefined;
+let androidListener: Promise<PluginListenerHandle> | undefined;
+
+/** Presses the system back key: the preview's Back button, tests and the sources below. */
+export function pressBack(): Promise<void> {
+  return handler ? handler() : Promise.resolve();
+}
+
+function onEscape(event: KeyboardEvent): void {
+  if (event.key === 'Escape') void pressBack();
+}
+
+/**
+ * Makes `onBack` the receiver of the system back key: the Android back button, and the Escape
+ * key in a browser. Returns the function that stops it.
+ */
+export function listenToBackKey(onBack: BackHandler): () => void {
+  handler = onBack;
+  if (Capacitor.isNativePlatform()) {
+    // While a listener is attached, Android leaves the back button to us.
+    androidListener = CapacitorApp.addListener('backButton', () => void pressBack());
+  } else {
+    globalThis.addEventListener('keydown', onEscape);
+  }
+  return () => {
+    if (handler === onBack) handler = undefined;
+    void androidListener?.then((listener) => listener.remove());
+    androidListener = undefined;
+    globalThis.removeEventListener('keydown', onEscape);
+  };
+}

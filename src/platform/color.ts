@@ -1,0 +1,11 @@
+/** A 32-bit colour 0xAARRGGBB as a CSS colour. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
+}
+
+/** Logical pixels as a CSS length (Preact adds no unit to numbers). */
+export const px = (value: number): string => `${value}px`;

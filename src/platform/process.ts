@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import { App as CapacitorApp } from '@capacitor/app';
+import { service } from './service';
+
+/** What the app needs of its process: ending it, the debug log, the wall clock and timers. */
+export interface ProcessService {
+  exit(status: number): void;
+  debugLog(line: string): void;
+  /** Wall-clock time in whole microseconds since the epoch. */
+  nowMicros(): number;
+  setTimer(ms: number, callback: () => void): void;
+}
+
+export const processService = service<ProcessService>({
+  exit(status) {
+    if (Capacitor.isNativePlatform()) {
+      void CapacitorApp.exitApp();
+      return;
+    }
+    // A browser tab cannot end itself: leave nothing of the app behind.
+    globalThis.dispatchEvent(new CustomEvent('app-exit', { detail: status }));
+  },
+  debugLog(line) {
+    console.log(line);
+  },
+  nowMicros() {
+    return Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  },
+  setTimer(ms, callback) {
+    // Looked up at each call, so that fake timers installed later are honoured.
+    globalThis.setTimeout(callback, ms);
+  },
+});
+
+export const exitProcess = (status: number): void => processService.current.exit(status);
+export const debugLog = (line: string): void => processService.current.debugLog(line);
+export const nowMicros = (): number => processService.current.nowMicros();
+export const setTimer = (ms: number, callback: () => void): void =>
+  processService.current.setTimer(ms, callback);
