@@ -2,10 +2,21 @@ import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.js';
+import type { Plugin } from 'vite';
+
+/** The dev server opens on the preview; the app's own page stays at /index.html. */
+const previewAtRoot: Plugin = {
+  name: 'preview-at-root',
+  configureServer(server) {
+    server.middlewares.use((request, response, next) => {
+      if (request.url !== '/') return next();
+      response.writeHead(302, { location: '/preview/' }).end();
+    });
+  },
+};
 
 export default defineConfig({
-  plugins: [preact()],
-  server: { open: '/preview/' },
+  plugins: [preact(), previewAtRoot],
   test: {
     projects: [
       {
