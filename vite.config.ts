@@ -3,6 +3,7 @@ import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium.js';
 import type { Plugin } from 'vite';
+import project from './package.json' with { type: 'json' };
 
 /** The dev server opens on the preview; the app's own page stays at /index.html. */
 const previewAtRoot: Plugin = {
@@ -17,6 +18,15 @@ const previewAtRoot: Plugin = {
 
 export default defineConfig({
   plugins: [preact(), previewAtRoot],
+  define: {
+    // The browser's package information: what a phone reports for the installed app.
+    __PACKAGE_INFO__: JSON.stringify({
+      appName: project.nivaro.appName,
+      packageName: project.nivaro.packageName,
+      version: project.version,
+      buildNumber: project.nivaro.buildNumber,
+    }),
+  },
   test: {
     projects: [
       {

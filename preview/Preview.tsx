@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { LogPanel } from './LogPanel';
 import { onAppMessage, postToApp } from './messages';
 import { PhoneFrame } from './PhoneFrame';
+import { PreferencesPanel } from './PreferencesPanel';
 
 /** The app in a phone frame, with the host's controls and what the app reports. */
 export function Preview() {
@@ -41,6 +42,7 @@ export function Preview() {
           <a href="./items.html">Items</a>
         </div>
         <LogPanel lines={log} />
+        <PreferencesPanel onClear={restart} />
       </div>
     </div>
   );

@@ -1,5 +1,12 @@
+import { readPackageInfo, type PackageInfo } from '../platform/packageInfo';
+
 /** Small utilities of the runtime. */
 export class Tools {
+  /** The installed app's package information; the version check uses its build number. */
+  static getPackageInfo(): Promise<PackageInfo> {
+    return readPackageInfo();
+  }
+
   /** True for a path whose file name ends in ".svg" (case matters) after a non-empty stem. */
   static isSvg(path: string | null | undefined): boolean {
     if (!path) return false;

@@ -1,0 +1,115 @@
+import { Preferences } from '@capacitor/preferences';
+import { service } from './service';
+
+/** A stored value with its type: truth values, integers and real numbers are kept apart. */
+export type PreferenceValue =
+  | { readonly type: 'bool'; readonly value: boolean }
+  | { readonly type: 'int'; readonly value: number }
+  | { readonly type: 'double'; readonly value: number };
+
+/** Where the store keeps its values as texts: SharedPreferences on a phone, localStorage here. */
+export interface PreferenceBackend {
+  readAll(): Promise<ReadonlyMap<string, string>>;
+  write(key: string, text: string): Promise<void>;
+}
+
+export const preferenceBackend = service<PreferenceBackend>({
+  async readAll() {
+    const { keys } = await Preferences.keys();
+    const entries = await Promise.all(
+      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+    );
+    return new Map(entries.filter((entry): entry is [string, string] => entry[1] !== null));
+  },
+  write: (key, text) => Preferences.set({ key, value: text }),
+});
+
+/** The stored text of a value: its type, a colon, then the value. */
+export function encodePreference({ type, value }: PreferenceValue): string {
+  return `${type}:${value}`;
+}
+
+/** The value a stored text holds, or undefined when the text is damaged or of an unknown type. */
+export function decodePreference(text: string): PreferenceValue | undefined {
+  const colon = text.indexOf(':');
+  const type = text.slice(0, colon);
+  const body = text.slice(colon + 1);
+  if (type === 'bool' && (body === 'true' || body === 'false')) {
+    return { type, value: body === 'true' };
+  }
+  if (type === 'int' && /^-?\d+$/.test(body) && Number.isSafeInteger(Number(body))) {
+    return { type, value: Number(body) };
+  }
+  if (type === 'double' && body.trim() !== '' && Number.isFinite(Number(body))) {
+    return { type, value: Number(body) };
+  }
+  return undefined;
+}
+
+/**
+ * The process-wide key-value store. Reads answer at once from memory; writes change memory at
+ * once and are made permanent in the background, where a failure is reported nowhere.
+ */
+export class PreferenceStore {
+  private readonly values: Map<string, PreferenceValue>;
+
+  constructor(stored: ReadonlyMap<string, string>) {
+    this.values = new Map();
+    for (const [key, text] of stored) {
+      const value = decodePreference(text);
+      if (value) this.values.set(key, value);
+    }
+  }
+
+  getBool(key: string): boolean | undefined {
+    return this.read(key, 'bool');
+  }
+
+  getInt(key: string): number | undefined {
+    return this.read(key, 'int');
+  }
+
+  getDouble(key: string): number | undefined {
+    return this.read(key, 'double');
+  }
+
+  setBool(key: string, value: boolean): void {
+    this.write(key, { type: 'bool', value });
+  }
+
+  setInt(key: string, value: number): void {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`Not an integer: ${value}`);
+    this.write(key, { type: 'int', value });
+  }
+
+  setDouble(key: string, value: number): void {
+    if (!Number.isFinite(value)) throw new RangeError(`Not a finite number: ${value}`);
+    this.write(key, { type: 'double', value });
+  }
+
+  private read<T extends PreferenceValue['type']>(key: string, type: T) {
+    const stored = this.values.get(key);
+    return stored?.type === type
+      ? (stored.value as Extract<PreferenceValue, { type: T }>['value'])
+      : undefined;
+  }
+
+  private write(key: string, value: PreferenceValue): void {
+    this.values.set(key, value);
+    preferenceBackend.current.write(key, encodePreference(value)).catch(() => {});
+  }
+}
+
+let opening: Promise<PreferenceStore> | undefined;
+
+/** Opens the one store of the process; every caller gets the same instance. */
+export function openPreferenceStore(): Promise<PreferenceStore> {
+  opening ??= preferenceBackend.current.readAll().then(
+    (stored) => new PreferenceStore(stored),
+    (error: unknown) => {
+      opening = undefined; // a later start may try again
+      throw error;
+    },
+  );
+  return opening;
+}
