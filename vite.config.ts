@@ -1,14 +1,23 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
-import { findChromium } from './scripts/chromium.js';
 import type { Plugin } from 'vite';
 import project from './package.json' with { type: 'json' };
+import { findChromium } from './scripts/chromium.js';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
+import { startDemoSite } from './preview/demoSite';
 
-/** The dev server opens on the preview; the app's own page stays at /index.html. */
-const previewAtRoot: Plugin = {
-  name: 'preview-at-root',
-  configureServer(server) {
+/** Where the preview's demo site is served, another origin than the app's. */
+const demoSitePort = 5180;
+/** Where the browser tests' copy of the demo site is served. */
+export const testSitePort = 5181;
+
+/** The dev server opens on the preview, and serves the demo site beside it. */
+const preview: Plugin = {
+  name: 'preview',
+  async configureServer(server) {
+    const site = await startDemoSite(demoSitePort);
+    server.httpServer?.once('close', () => void site.close());
     server.middlewares.use((request, response, next) => {
       if (request.url !== '/') return next();
       response.writeHead(302, { location: '/preview/' }).end();
@@ -16,36 +25,50 @@ const previewAtRoot: Plugin = {
   },
 };
 
-export default defineConfig({
-  plugins: [preact(), previewAtRoot],
-  define: {
-    // The browser's package information: what a phone reports for the installed app.
-    __PACKAGE_INFO__: JSON.stringify({
-      appName: project.nivaro.appName,
-      packageName: project.nivaro.packageName,
-      version: project.version,
-      buildNumber: project.nivaro.buildNumber,
-    }),
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: { name: 'node', environment: 'node', include: ['{src,host,preview}/**/*.test.ts'] },
-      },
-      {
-        extends: true,
-        test: {
-          name: 'browser',
-          include: ['{src,host,preview}/**/*.browser.test.tsx'],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({ launchOptions: { executablePath: findChromium() } }),
-            instances: [{ browser: 'chromium' }],
+export default defineConfig(({ command }) => {
+  const testing = Boolean(process.env.VITEST);
+  const siteUrl = testing
+    ? `http://127.0.0.1:${testSitePort}/`
+    : command === 'serve'
+      ? `http://127.0.0.1:${demoSitePort}/`
+      : (process.env.NIVARO_SITE_URL ?? project.nivaro.siteUrl);
+  return {
+    plugins: [preact(), testing ? [] : preview, contentSecurityPolicy(siteUrl)],
+    define: {
+      // What a phone reports as the installed app's package information.
+      __PACKAGE_INFO__: JSON.stringify({
+        appName: project.nivaro.appName,
+        packageName: project.nivaro.packageName,
+        version: project.version,
+        buildNumber: project.nivaro.buildNumber,
+      }),
+      __SITE_URL__: JSON.stringify(siteUrl),
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'node',
+            environment: 'node',
+            include: ['{src,host,preview}/**/*.test.ts'],
           },
         },
-      },
-    ],
-  },
+        {
+          extends: true,
+          test: {
+            name: 'browser',
+            include: ['{src,host,preview}/**/*.browser.test.tsx'],
+            globalSetup: ['scripts/testSite.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({ launchOptions: { executablePath: findChromium() } }),
+              instances: [{ browser: 'chromium' }],
+            },
+          },
+        },
+      ],
+    },
+  };
 });

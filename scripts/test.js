@@ -1,4 +1,5 @@
-// Every check: type check, format check, the node tests and the browser tests.
+// Every check: type check, format check, the production build's size, the node tests and the
+// browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.js';
@@ -30,4 +31,6 @@ function run(command, args, env = process.env) {
 const chromium = ensureChromium();
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['prettier', '--check', '.']);
+run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('node', ['scripts/checkBudget.js']);
 run('npx', ['vitest', 'run'], { ...process.env, CHROMIUM_PATH: chromium });

@@ -1,0 +1,44 @@
+// The preview's stand-in for the service's web site: a few static pages served from another
+// origin than the app (the loopback address on a port of its own), as a real site would be.
+import { createServer } from 'node:http';
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('./demo-site/', import.meta.url));
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+};
+
+export interface DemoSite {
+  readonly url: string;
+  close(): Promise<void>;
+}
+
+/** Serves the demo site on 127.0.0.1:`port` (0 picks a free port). */
+export function startDemoSite(port: number): Promise<DemoSite> {
+  const server = createServer(async (request, response) => {
+    const path = new URL(request.url ?? '/', 'http://site').pathname;
+    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    try {
+      if (!file.startsWith(root)) throw new Error('outside the site');
+      const body = await readFile(file);
+      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      response.end(body);
+    } catch {
+      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+    }
+  });
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, '127.0.0.1', () => {
+      const address = server.address();
+      const actualPort = typeof address === 'object' && address ? address.port : port;
+      resolve({
+        url: `http://127.0.0.1:${actualPort}/`,
+        close: () => new Promise((done) => server.close(() => done())),
+      });
+    });
+  });
+}
