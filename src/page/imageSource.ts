@@ -1,4 +1,5 @@
 import isURL from 'validator/es/lib/isURL';
+import { assetUrl } from '../platform/assetUrl';
 import { Tools } from '../utils/Tools';
 
 export const imageAssetDir = 'assets/image/';
@@ -19,3 +20,7 @@ export function resolveImageName(name: string): ImageSource {
   if (isImageUrl(name)) return { kind: 'network', url: name, scale: 1 };
   return { kind: 'asset', path: imageAssetDir + name };
 }
+
+/** The address an image element or a style loads `source` from. */
+export const sourceUrl = (source: ImageSource): string =>
+  source.kind === 'network' ? source.url : assetUrl(source.path);

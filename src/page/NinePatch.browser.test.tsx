@@ -1,0 +1,136 @@
+import { render } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { assetBundle, type AssetBundle } from '../platform/assets';
+import { px } from '../platform/color';
+import { NinePatch } from './NinePatch';
+
+type Rgba = [number, number, number, number];
+const marker: Rgba = [0, 0, 0, 255];
+/** Every content pixel has its own colour, so that each drawn pixel tells where it came from. */
+const content = (x: number, y: number): Rgba => [x * 40, y * 40, 200, 255];
+
+/** PNG bytes of a nine-patch: content colours inside a transparent border with markers. */
+async function ninePatchPng(width: number, height: number, markers: [number, number][]) {
+  const pixels = new ImageData(width, height);
+  for (let y = 1; y < height - 1; y++) {
+    for (let x = 1; x < width - 1; x++) pixels.data.set(content(x, y), (x + y * width) * 4);
+  }
+  for (const [x, y] of markers) pixels.data.set(marker, (x + y * width) * 4);
+  const canvas = new OffscreenCanvas(width, height);
+  canvas.getContext('2d')!.putImageData(pixels, 0, 0);
+  return (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
+}
+
+let root: HTMLElement;
+let restore = () => {};
+let pending: Promise<unknown>[] = [];
+
+/** The real asset bundle, with `files` served in place of the app's assets, and its work tracked. */
+function serve(files: Record<string, ArrayBuffer>) {
+  const real = assetBundle.current;
+  const track =
+    <A extends unknown[], R>(step: (...args: A) => Promise<R>) =>
+    (...args: A) => {
+      const done = step(...args);
+      pending.push(done);
+      return done;
+    };
+  const bundle: AssetBundle = {
+    load: track((key: string) => (key in files ? Promise.resolve(files[key]!) : real.load(key))),
+    decodeImage: track(real.decodeImage),
+    readPixels: track(real.readPixels),
+  };
+  restore = assetBundle.replace(bundle);
+}
+
+/** Waits until the loading has run its course, and the view has been rebuilt after it. */
+async function settled() {
+  for (let seen = -1; seen !== pending.length;) {
+    seen = pending.length;
+    await Promise.allSettled(pending);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+beforeEach(() => {
+  root = document.createElement('div');
+  root.style.cssText = 'position: absolute; left: 0; top: 0';
+  document.body.append(root);
+});
+
+afterEach(() => {
+  render(null, root);
+  root.remove();
+  restore();
+  pending = [];
+});
+
+describe('NinePatch', () => {
+  // 7 by 7: column 3 and row 3 stretch; the content area is columns 2 to 3 and rows 2 to 4, so
+  // the padding is left 1, right 2, top 1 and bottom 1.
+  const frameMarkers: [number, number][] = [
+    [3, 0],
+    [0, 3],
+    [6, 2],
+    [6, 3],
+    [6, 4],
+    [2, 6],
+    [3, 6],
+  ];
+
+  it('shows the child inset by the padding, over the image stretched to its box', async () => {
+    serve({ 'assets/image/frame.9.png': await ninePatchPng(7, 7, frameMarkers) });
+    // A right-to-left box 100 wide that stretches what it holds: left and right do not swap.
+    root.dir = 'rtl';
+    root.style.cssText += '; display: grid; width: 100px';
+    render(
+      <NinePatch
+        imagePath="assets/image/frame.9.png"
+        child={<div data-child style={{ height: px(30) }} />}
+      />,
+      root,
+    );
+    const canvas = await vi.waitFor(() => {
+      const found = root.querySelector('canvas');
+      expect([found?.width, found?.height]).toEqual([100, 32]);
+      return found!;
+    });
+
+    const outer = root.firstElementChild!.getBoundingClientRect();
+    const inner = root.querySelector('[data-child]')!.getBoundingClientRect();
+    expect({
+      left: inner.left - outer.left,
+      top: inner.top - outer.top,
+      right: outer.right - inner.right,
+      bottom: outer.bottom - inner.bottom,
+    }).toEqual({ left: 1, top: 1, right: 2, bottom: 1 });
+
+    // Columns and rows 1 to 2 and 4 to 5 are drawn at natural size, 3 stretched in between.
+    const source = (at: number, length: number) =>
+      at < 2 ? at + 1 : at >= length - 2 ? at - (length - 2) + 4 : 3;
+    const { data } = canvas.getContext('2d')!.getImageData(0, 0, 100, 32);
+    const wrong: string[] = [];
+    for (let y = 0; y < 32; y++) {
+      for (let x = 0; x < 100; x++) {
+        const drawn = [...data.slice((x + y * 100) * 4, (x + y * 100) * 4 + 4)];
+        const expected = content(source(x, 100), source(y, 32));
+        if (drawn.join() !== expected.join()) wrong.push(`(${x}, ${y}): ${drawn} not ${expected}`);
+      }
+    }
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<Record<string, ArrayBuffer>>]>([
+    ['an asset key that names no asset', async () => ({})],
+    [
+      'a 2 by 5 image',
+      async () => ({ 'assets/image/frame.9.png': await ninePatchPng(2, 5, [[0, 2]]) }),
+    ],
+  ])('shows the child alone for %s', async (_, files) => {
+    serve(await files());
+    render(<NinePatch imagePath="assets/image/frame.9.png" child={<p data-child />} />, root);
+    await settled();
+    expect(pending.length).toBeGreaterThan(0);
+    expect(root.innerHTML).toBe('<p data-child="true"></p>');
+  });
+});
