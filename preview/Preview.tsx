@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import type { TrafficRecord } from '../host/recordTraffic';
+import { AdControls } from './AdControls';
 import { LogPanel } from './LogPanel';
-import { onAppMessage, postToApp } from './messages';
+import { onAppMessage, postToApp, type ShellMessage } from './messages';
 import { PhoneFrame } from './PhoneFrame';
 import { PreferencesPanel } from './PreferencesPanel';
+import { TrafficPanel, withRecord } from './TrafficPanel';
 
 /** The app in a phone frame, with the host's controls and what the app reports. */
 export function Preview() {
@@ -10,6 +13,7 @@ export function Preview() {
   const [run, setRun] = useState(0);
   const [exitStatus, setExitStatus] = useState<number | undefined>(undefined);
   const [log, setLog] = useState<readonly string[]>([]);
+  const [traffic, setTraffic] = useState<readonly TrafficRecord[]>([]);
 
   useEffect(
     () =>
@@ -18,6 +22,8 @@ export function Preview() {
         (message) => {
           if (message.type === 'log') setLog((lines) => [...lines, message.line]);
           if (message.type === 'exit') setExitStatus(message.status);
+          if (message.type === 'traffic')
+            setTraffic((records) => withRecord(records, message.record));
         },
       ),
     [],
@@ -26,9 +32,11 @@ export function Preview() {
   const restart = () => {
     setExitStatus(undefined);
     setLog([]);
+    setTraffic([]);
     setRun((count) => count + 1);
   };
-  const back = () => frame.current && postToApp(frame.current, { type: 'back' });
+  const send = (message: ShellMessage) => frame.current && postToApp(frame.current, message);
+  const back = () => send({ type: 'back' });
 
   return (
     <div class="preview">
@@ -41,7 +49,9 @@ export function Preview() {
           <button onClick={restart}>Restart</button>
           <a href="./items.html">Items</a>
         </div>
+        <AdControls send={send} disabled={exitStatus !== undefined} />
         <LogPanel lines={log} />
+        <TrafficPanel records={traffic} />
         <PreferencesPanel onClear={restart} />
       </div>
     </div>

@@ -1,11 +1,16 @@
 // The preview shell and the app in its phone frame are two documents of one origin; they talk
 // with window messages, and each side accepts messages only from the other.
+import type { TrafficRecord } from '../host/recordTraffic';
 
 /** What the app tells the shell. */
-export type AppMessage = { type: 'log'; line: string } | { type: 'exit'; status: number };
+export type AppMessage =
+  | { type: 'log'; line: string }
+  | { type: 'exit'; status: number }
+  | { type: 'traffic'; record: TrafficRecord };
 
 /** What the shell tells the app. */
-export type ShellMessage = { type: 'back' };
+export type ShellMessage =
+  { type: 'back' } | { type: 'zones'; zones: readonly string[] } | { type: 'playAd' };
 
 export function postToShell(message: AppMessage): void {
   window.parent.postMessage(message, location.origin);
