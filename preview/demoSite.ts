@@ -24,7 +24,9 @@ export function startDemoSite(port: number): Promise<DemoSite> {
     try {
       if (!file.startsWith(root)) throw new Error('outside the site');
       const body = await readFile(file);
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      response.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+      });
       response.end(body);
     } catch {
       response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');

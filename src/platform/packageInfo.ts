@@ -18,7 +18,12 @@ export const packageInfoService = service<{ read(): Promise<PackageInfo> }>({
   async read() {
     if (!Capacitor.isNativePlatform()) return __PACKAGE_INFO__;
     const info = await CapacitorApp.getInfo();
-    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+    return {
+      appName: info.name,
+      packageName: info.id,
+      version: info.version,
+      buildNumber: info.build,
+    };
   },
 });
 

@@ -1,0 +1,25 @@
+import type { ComponentChildren } from 'preact';
+import { BackKeyScope } from '../platform/BackKeyScope';
+import { Builder, type BuildContext } from '../platform/BuildContext';
+import { Directionality, SafeArea, Scaffold } from '../platform/PageFrame';
+import { onPageBack } from './onPageBack';
+
+/**
+ * A page's full view: right to left, a black frame, and inside it the page's back-key guard
+ * around the safe area that holds the content.
+ */
+export function PageView({ content }: { content: (context: BuildContext) => ComponentChildren }) {
+  return (
+    <Directionality dir="rtl">
+      <Scaffold backgroundColor="#000">
+        <Builder
+          builder={(context) => (
+            <BackKeyScope onWillPop={() => onPageBack(context)}>
+              <SafeArea>{content(context)}</SafeArea>
+            </BackKeyScope>
+          )}
+        />
+      </Scaffold>
+    </Directionality>
+  );
+}
