@@ -14,7 +14,9 @@ let traffic: TrafficRecord[];
 
 function start(options: HostOptions = {}) {
   restore.push(
-    messenger.replace(installHost({ ...options, onTraffic: (record) => traffic.push(record) })),
+    messenger.replace(
+      installHost({ ...options, onTraffic: (record) => traffic.push(record) }).messenger,
+    ),
   );
 }
 

@@ -4,6 +4,7 @@ import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import { MissingHandlerError } from '../src/platform/channel/MissingHandlerError';
 import type { HostService } from './HostService';
 import { recordTraffic, type TrafficRecord } from './recordTraffic';
+import { installWebViewHost, type WebViewHost } from './webViewHost';
 
 export interface HostOptions {
   /** The API channel's services by method name; a name without one is not implemented. */
@@ -12,11 +13,14 @@ export interface HostOptions {
   readonly onTraffic?: (record: TrafficRecord) => void;
 }
 
-/**
- * Runs the host's side in this realm, where no native host answers, and returns the app's end of
- * the link to it, to be put in force as the app's messenger.
- */
-export function installHost({ services = {}, onTraffic }: HostOptions = {}): Messenger {
+export interface Host {
+  /** The app's end of the link to the host, to be put in force as the app's messenger. */
+  readonly messenger: Messenger;
+  readonly webViews: WebViewHost;
+}
+
+/** Runs the host's side in this realm, where no native host answers: its services and views. */
+export function installHost({ services = {}, onTraffic }: HostOptions = {}): Host {
   const plain = inProcessMessengers();
   const link = onTraffic ? recordTraffic(plain, onTraffic) : plain;
   const api = new MethodChannel('me.zintaro.libs/api', link.host);
@@ -26,5 +30,5 @@ export function installHost({ services = {}, onTraffic }: HostOptions = {}): Mes
     if (!service) throw new MissingHandlerError(method, api.name);
     return service(argument, api);
   });
-  return link.app;
+  return { messenger: link.app, webViews: installWebViewHost(link.host) };
 }

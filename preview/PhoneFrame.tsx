@@ -5,17 +5,24 @@ interface PhoneFrameProps {
   frameRef: Ref<HTMLIFrameElement>;
   /** A new value starts the app afresh. */
   run: number;
+  /** The build number installed by "Update the app", if any. */
+  build: number | undefined;
   /** The exit status once the app has ended itself. */
   exitStatus: number | undefined;
   onRestart: () => void;
 }
 
 /** The simulated phone: the app's screen under a status bar and above a navigation bar. */
-export function PhoneFrame({ frameRef, run, exitStatus, onRestart }: PhoneFrameProps) {
+export function PhoneFrame({ frameRef, run, build, exitStatus, onRestart }: PhoneFrameProps) {
   return (
     <div class="phone" style={{ width: `${phone.width}px`, height: `${phone.height}px` }}>
       {exitStatus === undefined ? (
-        <iframe key={run} ref={frameRef} src="./app.html" title="Nivaro" />
+        <iframe
+          key={run}
+          ref={frameRef}
+          src={build === undefined ? './app.html' : `./app.html?build=${build}`}
+          title="Nivaro"
+        />
       ) : (
         <div class="exited">
           <div>exit status {exitStatus}</div>

@@ -5,6 +5,7 @@ import { LogPanel } from './LogPanel';
 import { onAppMessage, postToApp, type ShellMessage } from './messages';
 import { PhoneFrame } from './PhoneFrame';
 import { PreferencesPanel } from './PreferencesPanel';
+import { packageInfoService } from '../src/platform/packageInfo';
 import { TrafficPanel, withRecord } from './TrafficPanel';
 
 /** The app in a phone frame, with the host's controls and what the app reports. */
@@ -14,6 +15,7 @@ export function Preview() {
   const [exitStatus, setExitStatus] = useState<number | undefined>(undefined);
   const [log, setLog] = useState<readonly string[]>([]);
   const [traffic, setTraffic] = useState<readonly TrafficRecord[]>([]);
+  const [build, setBuild] = useState<number | undefined>(undefined);
 
   useEffect(
     () =>
@@ -37,16 +39,32 @@ export function Preview() {
   };
   const send = (message: ShellMessage) => frame.current && postToApp(frame.current, message);
   const back = () => send({ type: 'back' });
+  const update = async () => {
+    const installed = build ?? Number((await packageInfoService.current.read()).buildNumber);
+    setBuild(installed + 1);
+    restart();
+  };
 
   return (
     <div class="preview">
-      <PhoneFrame frameRef={frame} run={run} exitStatus={exitStatus} onRestart={restart} />
+      <PhoneFrame
+        frameRef={frame}
+        run={run}
+        build={build}
+        exitStatus={exitStatus}
+        onRestart={restart}
+      />
       <div class="side">
         <div class="controls">
           <button onClick={back} disabled={exitStatus !== undefined}>
             Back
           </button>
           <button onClick={restart}>Restart</button>
+          <button onClick={() => send({ type: 'pageError' })} disabled={exitStatus !== undefined}>
+            Page error
+          </button>
+          <button onClick={() => void update()}>Update the app</button>
+          {build !== undefined && <span>build {build}</span>}
           <a href="./items.html">Items</a>
         </div>
         <AdControls send={send} disabled={exitStatus !== undefined} />

@@ -10,7 +10,10 @@ export type AppMessage =
 
 /** What the shell tells the app. */
 export type ShellMessage =
-  { type: 'back' } | { type: 'zones'; zones: readonly string[] } | { type: 'playAd' };
+  | { type: 'back' }
+  | { type: 'zones'; zones: readonly string[] }
+  | { type: 'playAd' }
+  | { type: 'pageError' };
 
 export function postToShell(message: AppMessage): void {
   window.parent.postMessage(message, location.origin);

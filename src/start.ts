@@ -5,5 +5,5 @@ import { messenger } from './platform/channel/Messenger';
 
 // A phone whose native host has installed its plugin answers the channels itself; anywhere else
 // the host's side runs in this page.
-messenger.replace(nativeHostMessenger() ?? installHost());
+messenger.replace(nativeHostMessenger() ?? installHost().messenger);
 main();

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MethodChannel } from '../src/platform/channel/MethodChannel';
+import type { ChannelValue } from '../src/platform/channel/MethodCodec';
+import { createHostView, type HostView } from '../src/platform/platformViews';
+import { pageErrors, webViewType } from './HostWebView';
+import { installHost, type Host } from './installHost';
+
+const site = 'http://127.0.0.1:5181/';
+let host: Host;
+let view: HostView;
+let app: MethodChannel;
+let pageErrorsSeen: ChannelValue[];
+
+beforeEach(() => {
+  host = installHost();
+  const created = createHostView(webViewType);
+  view = created.view;
+  document.body.append(view.element);
+  app = new MethodChannel(`${webViewType}${created.id}`, host.messenger);
+  pageErrorsSeen = [];
+  app.setMethodCallHandler(({ method, argument }) => {
+    if (method === 'onPageError') pageErrorsSeen.push(argument);
+    return null;
+  });
+});
+
+afterEach(() => {
+  view.element.remove();
+  view.dispose();
+});
+
+const frame = () => view.element as HTMLIFrameElement;
+const loaded = () =>
+  new Promise((resolve) => frame().addEventListener('load', resolve, { once: true }));
+const load = (url: string) => app.invokeMethod('loadUrl', new Map([['url', url]]));
+
+describe('the host web view', () => {
+  it('is sandboxed as a web site needs, and may not navigate the app', () => {
+    expect([...frame().sandbox].sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-popups-to-escape-sandbox',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+  });
+
+  it('loads an address, and goes back only through pages of its own', async () => {
+    const first = loaded();
+    await load(site);
+    await first;
+    expect(frame().src).toBe(site);
+    expect(await app.invokeMethod('goBack')).toBe(false);
+
+    const second = loaded();
+    frame().contentWindow!.location.href = `${site}ads.html`; // as a link in the page does
+    await second;
+    const back = loaded();
+    expect(await app.invokeMethod('goBack')).toBe(true);
+    await back;
+    expect(await app.invokeMethod('goBack')).toBe(false);
+    expect(pageErrorsSeen).toEqual([]);
+  });
+
+  it('starts its own history afresh at every loaded address, "about:blank" included', async () => {
+    const first = loaded();
+    await load(site);
+    await first;
+    const second = loaded();
+    frame().contentWindow!.location.href = `${site}ads.html`;
+    await second;
+    const blank = loaded();
+    await load('about:blank');
+    await blank;
+    expect(await app.invokeMethod('goBack')).toBe(false);
+  });
+
+  it('reports a main page that cannot be reached as a page error', async () => {
+    await load('http://127.0.0.1:9/');
+    await vi.waitFor(() => expect(pageErrorsSeen).toHaveLength(1), { timeout: 5000 });
+    expect(pageErrorsSeen[0]).toEqual(
+      new Map<string, ChannelValue>([
+        ['errorCode', pageErrors.connect.code],
+        ['errorDesc', pageErrors.connect.description],
+      ]),
+    );
+  });
+
+  it('answers other methods as not implemented, and nothing once disposed of', async () => {
+    await expect(app.invokeMethod('reload')).rejects.toThrow('No handler for method reload');
+    view.dispose();
+    await expect(app.invokeMethod('goBack')).rejects.toThrow('No handler for method goBack');
+  });
+});

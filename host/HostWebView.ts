@@ -1,0 +1,148 @@
+import { MissingHandlerError } from '../src/platform/channel/MissingHandlerError';
+import { MethodChannel } from '../src/platform/channel/MethodChannel';
+import type { ChannelValue, MethodCall } from '../src/platform/channel/MethodCodec';
+import type { Messenger } from '../src/platform/channel/Messenger';
+import type { HostView } from '../src/platform/platformViews';
+import { textArgument } from './HostService';
+
+export const webViewType = 'me.zintaro.libs/webview';
+
+/** Page-load failures, numbered as Android's web view numbers them. */
+export const pageErrors = {
+  connect: { code: -6, description: 'net::ERR_CONNECTION_FAILED' },
+  timeout: { code: -8, description: 'net::ERR_TIMED_OUT' },
+} as const;
+
+/** How long a page may take to answer before its load counts as failed. */
+const loadTimeoutMs = 20_000;
+
+/**
+ * The embedded web view, an iframe sandboxed as a web site needs it: scripts, forms, pop-ups
+ * (which open outside the app, unsandboxed) and the site's own origin for its storage. It may
+ * never navigate the app itself.
+ */
+export class HostWebView implements HostView {
+  readonly element = document.createElement('iframe');
+  readonly channel: MethodChannel;
+  /** Pages of the view's own to go back to. */
+  private depth = 0;
+  private phase: 'empty' | 'loading' | 'shown' = 'empty';
+  private goingBack = false;
+  private loads = 0;
+  private externalLinks = false;
+  private readonly watched = new WeakSet<Document>();
+
+  constructor(
+    id: number,
+    messenger: Messenger,
+    private readonly onDispose: () => void,
+  ) {
+    this.element.sandbox.add('allow-scripts', 'allow-forms', 'allow-popups');
+    this.element.sandbox.add('allow-popups-to-escape-sandbox', 'allow-same-origin');
+    this.element.title = 'web view';
+    this.element.style.cssText = 'border: 0; width: 100%; height: 100%; display: block';
+    this.element.addEventListener('load', () => this.onLoad());
+    this.channel = new MethodChannel(`${webViewType}${id}`, messenger);
+    this.channel.setMethodCallHandler((call) => this.handle(call));
+  }
+
+  /** Tells the app that the main page could not be loaded. */
+  reportPageError(error: { code: number; description: string }): void {
+    void this.channel
+      .invokeMethod(
+        'onPageError',
+        new Map<string, ChannelValue>([
+          ['errorCode', error.code],
+          ['errorDesc', error.description],
+        ]),
+      )
+      .catch(() => {}); // the app's answer is not read
+  }
+
+  dispose(): void {
+    this.channel.setMethodCallHandler(null);
+    this.onDispose();
+  }
+
+  private handle({ method, argument }: MethodCall): ChannelValue {
+    switch (method) {
+      case 'loadUrl':
+        this.loadUrl(textArgument(argument, 'url'));
+        return null;
+      case 'goBack':
+        return this.goBack();
+      case 'openExternalUrlInBrowser':
+        this.externalLinks = true;
+        this.watchLinks();
+        return null;
+      default:
+        throw new MissingHandlerError(method, this.channel.name);
+    }
+  }
+
+  private loadUrl(url: string): void {
+    this.depth = 0;
+    const load = ++this.loads;
+    // The first load replaces the frame's empty page; later ones replace the page shown, so
+    // that the view's own history starts afresh at the address.
+    if (this.phase === 'empty') this.element.src = url;
+    else this.element.contentWindow?.location.replace(url);
+    this.phase = 'loading';
+    void this.probe(url, load);
+  }
+
+  /**
+   * A frame does not tell its parent that a page of another origin failed, so the address is
+   * asked once beside it: only a failure to reach the server at all is a page error, never a
+   * reply of any status, nor a failed picture or style sheet of the page.
+   */
+  private async probe(url: string, load: number): Promise<void> {
+    if (!/^https?:/i.test(url)) return;
+    try {
+      await fetch(url, { mode: 'no-cors', signal: AbortSignal.timeout(loadTimeoutMs) });
+    } catch (error) {
+      if (load !== this.loads) return; // a newer load has taken over
+      const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+      this.reportPageError(timedOut ? pageErrors.timeout : pageErrors.connect);
+    }
+  }
+
+  /** Goes back one page of the view's own; true when there was one. */
+  private goBack(): boolean {
+    if (this.depth === 0) return false;
+    this.depth -= 1;
+    this.goingBack = true;
+    // The frame's pages are entries of the app's joint session history.
+    history.back();
+    return true;
+  }
+
+  private onLoad(): void {
+    if (this.phase === 'empty') return;
+    if (this.phase === 'loading') this.phase = 'shown';
+    else if (this.goingBack) this.goingBack = false;
+    else this.depth += 1;
+    this.watchLinks();
+  }
+
+  /**
+   * Once asked, links that leave the site open outside the app. A page of another origin than
+   * the app's keeps its clicks to itself; there only its pop-ups leave the app.
+   */
+  private watchLinks(): void {
+    let page: Document | null = null;
+    try {
+      page = this.element.contentDocument;
+    } catch {
+      // another origin
+    }
+    if (!this.externalLinks || !page || this.watched.has(page)) return;
+    this.watched.add(page);
+    page.addEventListener('click', (event) => {
+      const link = (event.target as Element | null)?.closest?.('a[href]');
+      if (!(link instanceof HTMLAnchorElement) || link.origin === page.location.origin) return;
+      event.preventDefault();
+      window.open(link.href, '_blank', 'noopener,noreferrer');
+    });
+  }
+}

@@ -1,0 +1,27 @@
+/** A view the host made for the app, placed in the app's box until it is disposed of. */
+export interface HostView {
+  readonly element: HTMLElement;
+  dispose(): void;
+}
+
+/** Makes a host view of one type; `id` names it, e.g. in the channel the host answers on. */
+export type HostViewFactory = (id: number) => HostView;
+
+const factories = new Map<string, HostViewFactory>();
+let nextViewId = 0;
+
+/** The host's side: supplies the views of type `viewType`. Returns the function that stops it. */
+export function registerViewFactory(viewType: string, factory: HostViewFactory): () => void {
+  factories.set(viewType, factory);
+  return () => {
+    if (factories.get(viewType) === factory) factories.delete(viewType);
+  };
+}
+
+/** Asks the host for a new view of `viewType`; every view gets a new id. */
+export function createHostView(viewType: string): { id: number; view: HostView } {
+  const factory = factories.get(viewType);
+  if (!factory) throw new Error(`The host supplies no view of type "${viewType}"`);
+  const id = nextViewId++;
+  return { id, view: factory(id) };
+}
