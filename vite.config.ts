@@ -4,8 +4,9 @@ import { playwright } from '@vitest/browser-playwright';
 import type { Plugin } from 'vite';
 import project from './package.json' with { type: 'json' };
 import { findChromium } from './scripts/chromium.js';
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy';
-import { startDemoSite } from './preview/demoSite';
+import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { preloadStart } from './scripts/preloadStart.ts';
+import { startDemoSite } from './preview/demoSite.ts';
 
 /** Where the preview's demo site is served, another origin than the app's. */
 const demoSitePort = 5180;
@@ -33,7 +34,12 @@ export default defineConfig(({ command }) => {
       ? `http://127.0.0.1:${demoSitePort}/`
       : (process.env.NIVARO_SITE_URL ?? project.nivaro.siteUrl);
   return {
-    plugins: [preact(), testing ? [] : preview, contentSecurityPolicy(siteUrl)],
+    plugins: [
+      preact(),
+      testing ? [] : preview,
+      contentSecurityPolicy(siteUrl),
+      preloadStart(['assets/image/globe.png', 'assets/image/photo_2018_10_23_09_53_26.png']),
+    ],
     define: {
       // What a phone reports as the installed app's package information.
       __PACKAGE_INFO__: JSON.stringify({
