@@ -22,7 +22,8 @@ const types = {
 /** The app at /, the static page at /static-splash.html, the font files at /fonts/. */
 function fileFor(path) {
   if (path === '/static-splash.html') return 'bench/static-splash.html';
-  if (path.startsWith('/fonts/')) return join('node_modules/vazirmatn/fonts/webfonts', path.slice(7));
+  if (path.startsWith('/fonts/'))
+    return join('node_modules/vazirmatn/fonts/webfonts', path.slice(7));
   return join('dist', path === '/' ? 'index.html' : path);
 }
 
@@ -93,5 +94,7 @@ const row = (name, values) =>
 console.log(`Navigation to splash fully painted, median of ${starts} starts, CPU slowed 4×:`);
 console.log(row('app (production build)', app));
 console.log(row('static page, no script', plain));
-console.log(`ratio app / static: ${(median(app) / median(plain)).toFixed(2)} (target at most 1.30)`);
+console.log(
+  `ratio app / static: ${(median(app) / median(plain)).toFixed(2)} (target at most 1.30)`,
+);
 execFileSync('node', ['scripts/checkBudget.js'], { stdio: 'inherit' });

@@ -1,3 +1,4 @@
+import './fonts.css';
 import type { VNode } from 'preact';
 import { AppFrame } from './platform/AppFrame';
 import type { RouteBuilder } from './platform/NavigatorState';
@@ -31,6 +32,10 @@ const blue = {
   900: 0xff0d47a1,
 } as const;
 
+/** A route "/" + name for each registered page, showing the registry's instance. */
+export const namedRoutes = (): ReadonlyMap<string, RouteBuilder> =>
+  new Map([...pages].map(([name, page]) => [`/${name}`, () => page]));
+
 /** The root element: the application frame with the home main page and the named routes. */
 export function MyApp() {
   const theme: Theme = {
@@ -38,14 +43,11 @@ export function MyApp() {
     primaryColor: blue[500],
     fontFamily: App.defaultFont,
   };
-  const routes = new Map<string, RouteBuilder>(
-    [...pages].map(([name, page]) => [`/${name}`, () => page]),
-  );
   return (
     <AppFrame
       navigatorKey={App.navigatorKey}
       home={<MainPage isHome={true} />}
-      routes={routes}
+      routes={namedRoutes()}
       title={MyStrings.appName}
       theme={theme}
       locale="en-US"

@@ -1,4 +1,99 @@
+import type { ComponentChildren, CSSProperties, VNode } from 'preact';
+import { setTimer } from '../platform/process';
+import { State, stateful } from '../platform/State';
 import { getEdgeInsets } from './getEdgeInsets';
+import type { GroupItemProps } from './items/GroupItem';
+import { ItemAction } from './ItemAction';
+import { AnimatedAlign, AnimatedOpacity, AnimatedRotation, renderBox } from './ItemAnimate';
+import { ItemBgBorder } from './ItemBorder';
+import { ItemContent } from './ItemContent';
+import { ActionAnimateType } from './ItemEnums';
+import { ItemLayout } from './ItemLayout';
+import type { PageItemParams } from './PageItemParams';
 
-/** The page item contract that every item kind follows. */
-export const PageItem = { getEdgeInsets };
+export interface PageItemProps {
+  /** The item's own content: a text block, a picture, a group's column, a web view. */
+  child: ComponentChildren;
+  itemParams: PageItemParams;
+  /** The nearest enclosing group; absent for the root group of a page. */
+  parentGroup?: GroupItemProps;
+  /** The size for the rule `DimensionType.wrap_content`; only the web item has one. */
+  wrapWidth?: number;
+  wrapHeight?: number;
+}
+
+/**
+ * Fills its share of the column's free height and hands all of it to its child, which it centres
+ * across the column's width as the column would.
+ */
+const flexShare = (flex: number): CSSProperties => ({
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  alignSelf: 'stretch',
+  flex: `${flex} 1 0px`,
+  minHeight: 0,
+});
+
+export class PageItemState extends State<PageItemProps> {
+  /** The item was tapped less than 100 ms ago. */
+  pressed = false;
+
+  /** The tap pulse: pressed at once, released 100 ms later if the item is still on screen. */
+  readonly onTap = (): void => {
+    this.setState(() => {
+      this.pressed = true;
+      setTimer(100, () => {
+        if (!this.mounted) return;
+        this.setState(() => {
+          this.pressed = false;
+        });
+      });
+    });
+  };
+
+  override build(): VNode {
+    return this._build();
+  }
+
+  /**
+   * The chain around the item's content, inside out. The wrappers hold no state and are called
+   * rather than mounted; those that add no box of their own share one element.
+   */
+  private _build(): VNode {
+    const { child, itemParams, parentGroup, wrapWidth, wrapHeight } = this.widget;
+    const box = itemParams.boxParams;
+    const content = ItemContent({ child, onTap: this.onTap, itemParams });
+    const background = ItemBgBorder({ child: content, itemParams });
+    const action = ItemAction({
+      child: background,
+      itemParams,
+      animateType: ActionAnimateType.scale,
+      pressed: this.pressed,
+    });
+    // No item of this app is turned or faded.
+    const opacity = AnimatedOpacity(AnimatedRotation(action, 0), 1);
+    const layout = ItemLayout({
+      child: opacity,
+      itemParams,
+      boxParams: box,
+      parentGroup,
+      wrapWidth,
+      wrapHeight,
+    });
+    const placed = box.alignment ? (
+      <AnimatedAlign child={layout} alignment={box.alignment} root={!parentGroup} />
+    ) : (
+      renderBox(layout)
+    );
+    if (box.flex === undefined) return placed;
+    return (
+      <div data-chain="flex" style={flexShare(box.flex)}>
+        {placed}
+      </div>
+    );
+  }
+}
+
+/** The wrapper that every item kind puts around its content, with its parameters. */
+export const PageItem = Object.assign(stateful(PageItemState), { getEdgeInsets });

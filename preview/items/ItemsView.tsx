@@ -1,0 +1,54 @@
+import { useState } from 'preact/hooks';
+import { Directionality, SafeArea } from '../../src/platform/PageFrame';
+import { App } from '../../src/values/App';
+import { sections, type Sample } from './samples';
+
+const scales = [1, 1.5];
+
+/** One sample as a page of its own: right to left, its content in the page's safe area. */
+function SampleView({ sample }: { sample: Sample }) {
+  return (
+    <figure class="sample">
+      <figcaption>{sample.caption}</figcaption>
+      <div class="screen" style={{ height: `${sample.height}px` }}>
+        <Directionality dir="rtl">
+          <SafeArea>{sample.content()}</SafeArea>
+        </Directionality>
+      </div>
+    </figure>
+  );
+}
+
+/** Every item kind and background kind, at the text scale chosen here. */
+export function ItemsView() {
+  const [scale, setScale] = useState(App.textScale);
+  const choose = (next: number) => {
+    // Texts read the scale when they are built: the whole view is built again.
+    App.textScale = next;
+    setScale(next);
+  };
+  return (
+    <div class="items">
+      <header>
+        <h1>Items</h1>
+        <a href="/preview/">Back to the preview</a>
+        <span>Text scale</span>
+        {scales.map((value) => (
+          <button key={value} onClick={() => choose(value)} disabled={value === scale}>
+            {value.toFixed(1)}
+          </button>
+        ))}
+      </header>
+      {sections.map((section) => (
+        <section key={section.title}>
+          <h2>{section.title}</h2>
+          <div class="samples">
+            {section.samples.map((sample) => (
+              <SampleView key={sample.caption} sample={sample} />
+            ))}
+          </div>
+        </section>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,257 @@
+import type { ComponentChildren } from 'preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { assetBundle } from '../platform/assets';
+import { assetLocator } from '../platform/assetUrl';
+import { Alignment, type BoxFit } from '../platform/geometry';
+import { BackgroundType, DimensionType, GroupItemType } from './ItemEnums';
+import { GroupItem } from './items/GroupItem';
+import { TextItem } from './items/TextItem';
+import { TextParams } from './items/TextParams';
+import type { ItemBackground, PageItemParams } from './PageItemParams';
+import { fill, params, pixelAt, pixelsOf, showPage, type ShownPage } from './showPage';
+
+type Rgba = [number, number, number, number];
+const red: Rgba = [255, 0, 0, 255];
+const white: Rgba = [255, 255, 255, 255];
+
+const canvasOf = (
+  width: number,
+  height: number,
+  draw: (context: CanvasRenderingContext2D) => void,
+) => {
+  const canvas = document.createElement('canvas');
+  [canvas.width, canvas.height] = [width, height];
+  draw(canvas.getContext('2d')!);
+  return canvas;
+};
+/** A wide picture of three upright stripes: red, lime, blue. */
+const stripes = canvasOf(300, 100, (context) =>
+  ['red', 'lime', 'blue'].forEach((colour, index) => {
+    context.fillStyle = colour;
+    context.fillRect(index * 100, 0, 100, 100);
+  }),
+).toDataURL();
+const svg = (side: number) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><rect width="${side}" height="${side}" fill="red"/></svg>`,
+  )}`;
+
+const words = (text: string) => (
+  <TextItem
+    itemParams={params()}
+    textParams={
+      new TextParams({
+        text,
+        bold: false,
+        fontFamily: 'iransans',
+        color: 0xff000000,
+        lineHeight: 1.5,
+        fontSize: 16,
+        textAlign: 'center',
+      })
+    }
+    alignment={Alignment.center}
+  />
+);
+const sized = (width: number, height: number) => ({
+  width,
+  height,
+  widthType: DimensionType.value,
+  heightType: DimensionType.value,
+});
+const group = (itemParams: PageItemParams, children?: ComponentChildren) => (
+  <GroupItem type={GroupItemType.vertical} mainAxisAlignment="start" itemParams={itemParams}>
+    {children}
+  </GroupItem>
+);
+
+/** The pixel at (x, y) of `element` is `colour`, give or take a rounding of the gradient. */
+async function expectColourNear(element: HTMLElement, x: number, y: number, colour: number[]) {
+  const seen = pixelAt(await pixelsOf(element), x, y);
+  const distance = colour.reduce(
+    (sum, channel, index) => sum + Math.abs(channel - seen[index]!),
+    0,
+  );
+  expect(distance, `${seen}`).toBeLessThan(12);
+}
+
+let shown: ShownPage | undefined;
+let restore: (() => void)[] = [];
+afterEach(() => {
+  shown?.remove();
+  shown = undefined;
+  restore.forEach((undo) => undo());
+  restore = [];
+});
+
+/** Shows one item with `background` in the root group, its image assets served from `assets`. */
+async function showBackground(
+  background: ItemBackground | undefined,
+  box: object = sized(100, 100),
+  children?: ComponentChildren,
+  assets: Record<string, string> = {},
+) {
+  const url = vi.fn((key: string) => assets[key] ?? `/missing/${key}`);
+  restore.push(assetLocator.replace({ url }));
+  // Decoded before they are shown, so that the first frame paints them.
+  await Promise.all(
+    Object.values(assets).map((source) => Object.assign(new Image(), { src: source }).decode()),
+  );
+  shown = await showPage(
+    group(params(fill), group(params(box, background ? { background } : {}), children)),
+  );
+  return { box: shown.boxes()[1]!, url };
+}
+
+describe('ItemBgBorder', () => {
+  it('without a background, paints nothing behind the content', async () => {
+    const { box } = await showBackground(undefined);
+    expect(getComputedStyle(box)).toMatchObject({
+      backgroundImage: 'none',
+      backgroundColor: 'rgba(0, 0, 0, 0)',
+    });
+    const pixels = await pixelsOf(box);
+    expect([pixelAt(pixels, 1, 1), pixelAt(pixels, 50, 50), pixelAt(pixels, 98, 98)]).toEqual([
+      white,
+      white,
+      white,
+    ]);
+  });
+
+  it('a raster image named "globe.png" covers the box, centred and cropped', async () => {
+    const { box, url } = await showBackground(
+      { type: BackgroundType.image, image: 'globe.png' },
+      undefined,
+      undefined,
+      {
+        'assets/image/globe.png': stripes,
+      },
+    );
+    expect(url).toHaveBeenCalledWith('assets/image/globe.png');
+    const pixels = await pixelsOf(box);
+    // Scaled to the box's height, only the middle stripe is left in view.
+    const lime: Rgba = [0, 255, 0, 255];
+    const seen = [
+      [1, 1],
+      [98, 1],
+      [50, 50],
+      [1, 98],
+      [98, 98],
+    ].map(([x, y]) => pixelAt(pixels, x!, y!));
+    expect(seen).toEqual([lime, lime, lime, lime, lime]);
+  });
+
+  it('a raster image with a web address is loaded from that address', async () => {
+    const { box } = await showBackground({
+      type: BackgroundType.image,
+      image: 'https://example.com/sky.png',
+    });
+    expect(getComputedStyle(box).backgroundImage).toBe('url("https://example.com/sky.png")');
+  });
+
+  const topRightToBottomLeft = { begin: Alignment.topRight, end: Alignment.bottomLeft };
+  const centreToRight = { begin: { x: 0, y: 0 }, end: { x: 1, y: 0 } };
+  it.each<[string, typeof centreToRight, number, number, [number, number, number]]>([
+    ['top right to bottom left, at the top right', topRightToBottomLeft, 99, 0, [255, 0, 0]],
+    ['top right to bottom left, at the centre', topRightToBottomLeft, 50, 50, [128, 0, 128]],
+    ['top right to bottom left, at the bottom left', topRightToBottomLeft, 0, 99, [0, 0, 255]],
+    ['centre to right, before its begin', centreToRight, 20, 80, [255, 0, 0]],
+    ['centre to right, half way', centreToRight, 75, 10, [128, 0, 128]],
+    ['centre to right, at its end', centreToRight, 99, 50, [0, 0, 255]],
+  ])('a gradient from %s', async (_name, points, x, y, colour) => {
+    const gradient = { ...points, colors: [0xffff0000, 0xff0000ff] };
+    const { box } = await showBackground({ type: BackgroundType.gradient, gradient });
+    await expectColourNear(box, x, y, colour);
+  });
+
+  it.each<[string, number, number, [number, number, number]]>([
+    ['its centre', 50, 50, [255, 0, 0]],
+    ['half its radius out', 50, 25, [128, 0, 128]],
+    ['its radius out, half the shorter side', 99, 50, [0, 0, 255]],
+  ])('a radial gradient of radius 0.5 shows at %s', async (_name, x, y, colour) => {
+    const radialGradient = {
+      center: Alignment.center,
+      radius: 0.5,
+      colors: [0xffff0000, 0xff0000ff],
+    };
+    const { box } = await showBackground({ type: BackgroundType.radialGradient, radialGradient });
+    await expectColourNear(box, x, y, colour);
+  });
+
+  it('a colour fills the box', async () => {
+    const { box } = await showBackground({ type: BackgroundType.color, color: 0xffff0000 });
+    expect(pixelAt(await pixelsOf(box), 50, 50)).toEqual(red);
+  });
+
+  describe('an SVG image', () => {
+    const badge = { type: BackgroundType.image, image: 'badge.svg' };
+
+    it('is drawn beneath the content, both as large as the larger of the two', async () => {
+      const assets = { 'assets/image/badge.svg': svg(64) };
+      const { box } = await showBackground(badge, {}, words('کوتاه'), assets);
+      expect(shown!.rect(box)).toMatchObject({ width: 64, height: 64 });
+      const [picture, layer] = [...box.children];
+      expect(shown!.rect(picture!)).toMatchObject({ width: 64, height: 64 });
+      expect(shown!.rect(layer!)).toMatchObject({ width: 64, height: 64 });
+      const { left, top } = box.getBoundingClientRect();
+      expect(layer!.contains(document.elementFromPoint(left + 32, top + 32))).toBe(true);
+
+      shown!.update(
+        group(
+          params(fill),
+          group(params({}, { background: badge }), words('متنی بلندتر از تصویر')),
+        ),
+      );
+      const wide = shown!.rect(box);
+      expect(wide.width).toBeGreaterThan(64);
+      expect(wide.height).toBe(64);
+    });
+
+    it.each<[BoxFit | undefined, (x: number) => Rgba]>([
+      [undefined, (x) => (x >= 30 && x < 70 ? red : white)],
+      ['contain', (x) => (x >= 30 && x < 70 ? red : white)],
+      ['fill', () => red],
+    ])('with fit %s is fitted into the box', async (fit, colour) => {
+      const { box } = await showBackground({ ...badge, fit }, sized(100, 40), undefined, {
+        'assets/image/badge.svg': svg(10),
+      });
+      await box.querySelector('img')!.decode();
+      const pixels = await pixelsOf(box);
+      for (const x of [5, 35, 50, 65, 95])
+        expect(pixelAt(pixels, x, 20), `at ${x}`).toEqual(colour(x));
+    });
+  });
+
+  it('a nine-patch is drawn by the content holder from its asset; the background paints nothing', async () => {
+    const patch = canvasOf(12, 12, (context) => {
+      context.fillStyle = 'red';
+      context.fillRect(1, 1, 10, 10);
+      context.fillStyle = 'black';
+      // Stretch the middle both ways; keep the content 3 pixels clear of each edge.
+      context.fillRect(5, 0, 2, 1);
+      context.fillRect(0, 5, 1, 2);
+      context.fillRect(11, 4, 1, 4);
+      context.fillRect(4, 11, 4, 1);
+    });
+    const bytes = await (await fetch(patch.toDataURL())).arrayBuffer();
+    const load = vi.fn(async () => bytes);
+    restore.push(assetBundle.replace({ load }));
+    const { box } = await showBackground(
+      { type: BackgroundType.ninePatch, image: 'panel.9.png' },
+      {},
+      words('پنل'),
+    );
+    expect(load).toHaveBeenCalledWith('assets/image/panel.9.png');
+    await vi.waitFor(() => expect(box.querySelector('canvas')).not.toBeNull());
+    expect(getComputedStyle(box).backgroundImage).toBe('none');
+    const text = shown!.rect(box.querySelector('[data-chain^="layout"]')!);
+    const outer = shown!.rect(box);
+    expect([
+      text.left - outer.left,
+      text.top - outer.top,
+      outer.width - text.width,
+      outer.height - text.height,
+    ]).toEqual([3, 3, 6, 6]);
+    expect(pixelAt(await pixelsOf(box), 1, 1)).toEqual(red);
+  });
+});

@@ -1,0 +1,126 @@
+import type { CSSProperties } from 'preact';
+import { assetUrl } from '../platform/assetUrl';
+import { cssColor } from '../platform/color';
+import type { Alignment, BoxFit, LinearGradient, RadialGradient } from '../platform/geometry';
+import { Tools } from '../utils/Tools';
+import { bareBox, renderBox, wrapBox, type ItemBox } from './ItemAnimate';
+import { BackgroundType } from './ItemEnums';
+import { imageAssetDir, resolveImageName, sourceUrl } from './imageSource';
+import { alignmentPosition, cell, percent } from './placement';
+import type { ItemBackground, PageItemParams } from './PageItemParams';
+
+export { NinePatch } from './NinePatch';
+export { NinePatchPainter, Patch } from './NinePatchPainter';
+
+export interface ItemBgBorderProps {
+  child: ItemBox;
+  itemParams: PageItemParams;
+}
+
+/**
+ * Paints the item's background behind its content: a colour, a gradient, or a raster image that
+ * covers the box. An SVG image is stacked beneath the content instead, the stack as large as the
+ * larger of the two within the item's limits. A nine-patch is the content holder's to draw.
+ */
+export function ItemBgBorder({ child, itemParams }: ItemBgBorderProps): ItemBox {
+  const background = itemParams.background;
+  const image = background?.type === BackgroundType.image ? background.image : undefined;
+  if (image !== undefined && Tools.isSvg(image)) {
+    const layer = { gridArea: '1 / 1' };
+    const url = assetUrl(imageAssetDir + image);
+    const picture = pictured(url, background?.fit ?? 'contain');
+    // The box on top paints the picture beneath its content. An unseen copy of the picture gives
+    // the stack the picture's own size, as one scaled to the stack would not.
+    const stack = (
+      <>
+        <img src={url} alt="" style={{ ...layer, ...unseen }} />
+        {renderBox(wrapBox('background', child, { ...layer, ...picture }))}
+      </>
+    );
+    return wrapBox('border', wrapBox('stack', bareBox(stack, cell)));
+  }
+  return wrapBox('border', wrapBox('background', child, decoration(background)));
+}
+
+function decoration(background: ItemBackground | undefined): CSSProperties {
+  switch (background?.type) {
+    case BackgroundType.color:
+      return {
+        backgroundColor: background.color === undefined ? undefined : cssColor(background.color),
+      };
+    case BackgroundType.gradient:
+      return { backgroundImage: background.gradient && linearGradient(background.gradient) };
+    case BackgroundType.radialGradient:
+      return {
+        backgroundImage: background.radialGradient && radialGradient(background.radialGradient),
+      };
+    case BackgroundType.image:
+      if (background.image === undefined) return {};
+      return pictured(sourceUrl(resolveImageName(background.image)), 'cover');
+    default:
+      return {};
+  }
+}
+
+/** Takes its natural size in a grid cell, never more than the cell, and shows nothing. */
+const unseen: CSSProperties = {
+  visibility: 'hidden',
+  placeSelf: 'start',
+  maxWidth: '100%',
+  maxHeight: '100%',
+};
+
+/** A picture at `url` painted once as a box's background, scaled into it by `fit` and centred. */
+const pictured = (url: string, fit: BoxFit): CSSProperties => ({
+  backgroundImage: cssUrl(url),
+  backgroundSize: backgroundSizes[fit],
+  backgroundPosition: 'center',
+  backgroundRepeat: 'no-repeat',
+});
+
+// A background cannot shrink a picture only when it is too large: scaling down shrinks or
+// enlarges it to fit, as containing does.
+const backgroundSizes: Readonly<Record<BoxFit, string>> = {
+  fill: '100% 100%',
+  contain: 'contain',
+  cover: 'cover',
+  fitWidth: '100% auto',
+  fitHeight: 'auto 100%',
+  none: 'auto',
+  scaleDown: 'contain',
+};
+
+/** An alignment point as fractions of the box, 0 at the left or top edge, 1 at the other. */
+const fractions = ({ x, y }: Alignment): [number, number] => [(x + 1) / 2, (y + 1) / 2];
+
+/**
+ * A gradient from `begin` to `end`, its colours evenly spaced between them. CSS gives a gradient an
+ * angle rather than two points; the angle is the one from begin to end in a square, which is
+ * exact for square boxes and for gradients along a side.
+ */
+function linearGradient({ begin, end, colors }: LinearGradient): string {
+  const [bx, by] = fractions(begin);
+  const [ex, ey] = fractions(end);
+  const [dx, dy] = [ex - bx, ey - by];
+  const length = Math.hypot(dx, dy);
+  // CSS angles point up at 0 and turn clockwise; the gradient line through the centre is as long
+  // as the box is across in that direction.
+  const angle = Math.atan2(dx, -dy);
+  const line = Math.abs(Math.sin(angle)) + Math.abs(Math.cos(angle));
+  const start = ((bx - 0.5) * dx + (by - 0.5) * dy) / length / line + 0.5;
+  const step = length / line / Math.max(colors.length - 1, 1);
+  const stops = colors.map((color, index) => `${cssColor(color)} ${percent(start + index * step)}`);
+  return `linear-gradient(${+((angle * 180) / Math.PI).toFixed(3)}deg, ${stops.join(', ')})`;
+}
+
+/** A circle whose radius is `radius` of the box's shorter side; exact when it is centred. */
+function radialGradient({ center, radius, colors }: RadialGradient): string {
+  // The nearest side of a centred circle is half the shorter side away.
+  const step = (2 * radius) / Math.max(colors.length - 1, 1);
+  const stops = colors.map((color, index) => `${cssColor(color)} ${percent(index * step)}`);
+  return `radial-gradient(circle closest-side at ${alignmentPosition(center)}, ${stops.join(', ')})`;
+}
+
+/** A CSS url() of any address: quotes, backslashes and line breaks are escaped. */
+const cssUrl = (url: string): string =>
+  `url("${url.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;

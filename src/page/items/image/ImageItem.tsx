@@ -1,0 +1,36 @@
+import { useBuildContext } from '../../../platform/BuildContext';
+import type { Alignment, BoxFit } from '../../../platform/geometry';
+import { resolveImageName, sourceUrl } from '../../imageSource';
+import { PageItem } from '../../PageItem';
+import type { PageItemParams } from '../../PageItemParams';
+import { alignmentPosition, fitted } from '../../placement';
+import { GroupItemKind } from '../GroupItem';
+
+/** Pictures are drawn once: no page repeats one. */
+export type ImageRepeat = 'noRepeat';
+
+export interface ImageItemProps {
+  itemParams: PageItemParams;
+  /** An image name, read by the image-name rule. */
+  image: string;
+  /** How a raster picture is scaled into the item's box. */
+  fit: BoxFit;
+  repeat: ImageRepeat;
+  /** Where a raster picture sits in the item's box. */
+  alignment: Alignment;
+}
+
+/**
+ * One picture, as large as the item's box; with the rule `wrap_content`, as large as the picture
+ * within the space given. An SVG keeps its proportions and is centred.
+ */
+export function ImageItem({ itemParams, image, fit, alignment }: ImageItemProps) {
+  const parentGroup = useBuildContext().findAncestor(GroupItemKind);
+  const source = resolveImageName(image);
+  const style =
+    source.kind === 'svg'
+      ? fitted('contain')
+      : { ...fitted(fit), objectPosition: alignmentPosition(alignment) };
+  const picture = <img src={sourceUrl(source)} alt="" style={style} />;
+  return <PageItem child={picture} itemParams={itemParams} parentGroup={parentGroup} />;
+}
