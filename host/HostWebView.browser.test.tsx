@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import type { ChannelValue } from '../src/platform/channel/MethodCodec';
 import { createHostView, type HostView } from '../src/platform/platformViews';
-import { pageErrors, webViewType } from './HostWebView';
+import { webViewType } from '../src/page/items/webview/webViewType';
+import { pageErrors } from './HostWebView';
 import { installHost, type Host } from './installHost';
 
 const site = 'http://127.0.0.1:5181/';

@@ -3,9 +3,8 @@ import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import type { ChannelValue, MethodCall } from '../src/platform/channel/MethodCodec';
 import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
+import { webViewType } from '../src/page/items/webview/webViewType';
 import { textArgument } from './HostService';
-
-export const webViewType = 'me.zintaro.libs/webview';
 
 /** Page-load failures, numbered as Android's web view numbers them. */
 export const pageErrors = {

@@ -1,6 +1,7 @@
 import type { Messenger } from '../src/platform/channel/Messenger';
 import { registerViewFactory } from '../src/platform/platformViews';
-import { HostWebView, webViewType } from './HostWebView';
+import { webViewType } from '../src/page/items/webview/webViewType';
+import { HostWebView } from './HostWebView';
 
 /** The views of type "me.zintaro.libs/webview" the host is showing. */
 export interface WebViewHost {

@@ -20,7 +20,7 @@ export function PhoneFrame({ frameRef, run, build, exitStatus, onRestart }: Phon
         <iframe
           key={run}
           ref={frameRef}
-          src={build === undefined ? './app.html' : `./app.html?build=${build}`}
+          src={build === undefined ? '/preview/app.html' : `/preview/app.html?build=${build}`}
           title="Nivaro"
         />
       ) : (

@@ -5,6 +5,10 @@ import { App } from './values/App';
 import { MyStrings } from './values/MyStrings';
 import { pressBack } from './platform/backKey';
 import { exitProcess, processService } from './platform/process';
+import { preferenceBackend } from './platform/preferences';
+
+// The home page's start waits here for good: these tests drive the navigator themselves.
+preferenceBackend.replace({ readAll: () => new Promise(() => {}) });
 
 let root: HTMLElement;
 let restore: () => void;

@@ -1,14 +1,75 @@
+import { Act } from '../action/Act';
+import type { BuildContext } from '../platform/BuildContext';
+import { AlignmentDirectional } from '../platform/geometry';
 import { State, stateful } from '../platform/State';
+import { DimensionType, GroupItemType } from '../page/ItemEnums';
+import { GroupItem } from '../page/items/GroupItem';
+import { WebItem } from '../page/items/webview/WebItem';
+import { Tools } from '../utils/Tools';
+import { ShP } from '../utils/ShP';
+import { App } from '../values/App';
+import { siteUrl } from '../values/site';
+import { PageView } from './PageView';
+import { runVersionCheck } from './versionCheck';
 
 export interface MainPageProps {
   isHome: boolean;
 }
 
-class _MainPageState extends State<MainPageProps> {
-  build() {
-    return null;
+export class _MainPageState extends State<MainPageProps> {
+  readonly shp = new ShP();
+  /** The start-up sequence has finished; until then the page shows nothing. */
+  loaded = false;
+
+  override initState(): void {
+    void this._init();
+  }
+
+  async _init(): Promise<void> {
+    await this.shp.init();
+    App.textScale = this.shp.getDouble('textScale', 1.0);
+    if (this.widget.isHome) {
+      const info = await Tools.getPackageInfo();
+      runVersionCheck(this.shp, info.buildNumber);
+      await Act.openPage(this.context, 'SplashPage');
+    }
+    this.setState(() => {
+      this.loaded = true;
+    });
+  }
+
+  override build() {
+    if (!this.loaded) return null;
+    return <PageView content={(context) => this._buildContent(context)} />;
+  }
+
+  _buildContent(_context: BuildContext) {
+    return (
+      <GroupItem
+        type={GroupItemType.vertical}
+        mainAxisAlignment="start"
+        itemParams={{
+          boxParams: {
+            widthType: DimensionType.match_parent,
+            heightType: DimensionType.match_parent,
+          },
+        }}
+      >
+        <WebItem
+          url={siteUrl}
+          itemParams={{
+            boxParams: {
+              widthType: DimensionType.match_parent,
+              heightType: DimensionType.flex,
+              flex: 100,
+              alignment: AlignmentDirectional.topStart,
+            },
+          }}
+        />
+      </GroupItem>
+    );
   }
 }
 
-/** The page the user works with. */
+/** The page the user works with: the service's web site, full screen. */
 export const MainPage = stateful(_MainPageState);

@@ -1,0 +1,44 @@
+import { cssColor, px } from '../../../platform/color';
+
+interface ErrorPanelProps {
+  errorText: string;
+  onRetry: () => void;
+}
+
+/** The circular arrow of the retry button. */
+const refreshIcon = (
+  <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+    <path
+      fill="#000"
+      d="M12 4a8 8 0 1 0 7.75 10h-2.1A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35A7.96 7.96 0 0 0 12 4z"
+    />
+  </svg>
+);
+
+/** Shown in place of the web view when a page could not be loaded: the reason and a retry. */
+export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
+  return (
+    <div
+      role="alert"
+      style={{
+        width: '100%',
+        height: '100%',
+        background: cssColor(0xff9e9e9e),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div style={{ fontSize: px(14), color: cssColor(0xdd000000) }}>{errorText}</div>
+      <button
+        type="button"
+        aria-label="Retry"
+        onClick={onRetry}
+        style={{ padding: px(8), border: 0, background: 'none', lineHeight: 0, cursor: 'pointer' }}
+      >
+        {refreshIcon}
+      </button>
+    </div>
+  );
+}

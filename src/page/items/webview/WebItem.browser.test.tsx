@@ -1,0 +1,169 @@
+import { render } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installHost, type Host } from '../../../../host/installHost';
+import type { TrafficRecord } from '../../../../host/recordTraffic';
+import { inProcessMessengers } from '../../../platform/channel/inProcessMessengers';
+import { messenger } from '../../../platform/channel/Messenger';
+import { ChannelError } from '../../../platform/channel/ChannelError';
+import { MissingHandlerError } from '../../../platform/channel/MissingHandlerError';
+import { MethodChannel } from '../../../platform/channel/MethodChannel';
+import type { ChannelValue } from '../../../platform/channel/MethodCodec';
+import { processService } from '../../../platform/process';
+import { DimensionType } from '../../ItemEnums';
+import { _WebItemState, WebItem } from './WebItem';
+
+const site = 'http://127.0.0.1:5181/';
+const fill = {
+  boxParams: { widthType: DimensionType.match_parent, heightType: DimensionType.match_parent },
+};
+
+let root: HTMLElement;
+let host: Host;
+let traffic: TrafficRecord[];
+let log: string[];
+let restore: Array<() => void>;
+
+beforeEach(() => {
+  traffic = [];
+  log = [];
+  host = installHost({ onTraffic: (record) => record.reply && traffic.push(record) });
+  restore = [
+    messenger.replace(host.messenger),
+    processService.replace({ debugLog: (line) => log.push(line) }),
+  ];
+  root = document.createElement('div');
+  root.style.cssText = 'width: 360px; height: 640px';
+  document.body.append(root);
+});
+
+afterEach(() => {
+  render(null, root);
+  root.remove();
+  restore.forEach((undo) => undo());
+});
+
+/** What the app sent, in order, as "channel method url". */
+const sent = () =>
+  traffic
+    .filter((record) => record.direction === 'app → host')
+    .map((record) => {
+      const url = record.argument instanceof Map ? ` ${String(record.argument.get('url'))}` : '';
+      return `${record.channel.replace('me.zintaro.libs/', '')} ${record.method}${url}`;
+    });
+
+const liveView = () => [...host.webViews.live].at(-1)!;
+const pageError = (code: number, description: string) =>
+  liveView().reportPageError({ code, description });
+
+function show(url: string) {
+  render(<WebItem url={url} itemParams={fill} />, root);
+}
+
+describe('WebItem', () => {
+  it('loads a valid address, then opens external links outside, on the new view’s channel', async () => {
+    show(site);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    const id = liveView().channel.name.replace('me.zintaro.libs/webview', '');
+    expect(sent()).toEqual([
+      `webview${id} loadUrl ${site}`,
+      `webview${id} openExternalUrlInBrowser`,
+    ]);
+    expect(root.querySelector('iframe')!.getBoundingClientRect()).toMatchObject({
+      width: 360,
+      height: 640,
+    });
+  });
+
+  it.each([
+    ['a bare host name', 'nivaro.app'],
+    ['an unknown scheme', 'gopher://nivaro.app/'],
+    ['a host without a top-level domain', 'https://intranet/'],
+    ['an underscore in the host', 'https://my_site.com/'],
+  ])('loads "about:blank" for %s', async (_, url) => {
+    show(url);
+    await vi.waitFor(() => expect(sent()[0]).toMatch(/loadUrl about:blank$/));
+  });
+
+  it.each([['http://localhost:8080/'], ['ftp://files.nivaro.app/'], ['https://10.0.0.2/']])(
+    'loads %s as it is',
+    async (url) => {
+      show(url);
+      await vi.waitFor(() => expect(sent()[0]).toMatch(new RegExp(`loadUrl ${url}$`)));
+    },
+  );
+
+  it('shows the error panel; the retry sends the address unchecked and a new view loads again', async () => {
+    show('nivaro.app');
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    const failed = liveView().channel.name;
+    pageError(-6, 'net::ERR_CONNECTION_FAILED');
+    await vi.waitFor(() => expect(root.textContent).toContain('net::ERR_CONNECTION_FAILED'));
+    expect(root.querySelector('iframe')).toBeNull();
+    const panel = root.querySelector<HTMLElement>('[role=alert]')!;
+    expect(getComputedStyle(panel).backgroundColor).toBe('rgb(158, 158, 158)');
+
+    traffic.length = 0;
+    root.querySelector<HTMLButtonElement>('button[aria-label=Retry]')!.click();
+    await vi.waitFor(() => expect(sent()).toHaveLength(3));
+    const fresh = liveView().channel.name;
+    expect(fresh).not.toBe(failed);
+    expect(sent()).toEqual([
+      `${failed.replace('me.zintaro.libs/', '')} loadUrl nivaro.app`,
+      `${fresh.replace('me.zintaro.libs/', '')} loadUrl about:blank`,
+      `${fresh.replace('me.zintaro.libs/', '')} openExternalUrlInBrowser`,
+    ]);
+    expect(root.querySelector('[role=alert]')).toBeNull();
+  });
+
+  it('writes the code and the previous description to the log; code -1 changes nothing', async () => {
+    show(site);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    const view = liveView();
+    pageError(-1, 'ignored');
+    await vi.waitFor(() => expect(log).toEqual(['-1', '']));
+    expect(root.querySelector('iframe')).not.toBeNull();
+
+    pageError(-2, 'first');
+    await vi.waitFor(() => expect(root.textContent).toContain('first'));
+    view.reportPageError({ code: -8, description: 'second' });
+    await vi.waitFor(() => expect(root.textContent).toContain('second'));
+    expect(log).toEqual(['-1', '', '-2', '', '-8', 'first']);
+    expect(root.textContent).not.toContain('first');
+  });
+});
+
+describe('WebItem back key', () => {
+  it('asks the API channel while the view does not exist yet', async () => {
+    const state = new _WebItemState();
+    await expect(state._onBackPressed()).resolves.toBe(true);
+    expect(sent()).toEqual(['api goBack']);
+  });
+
+  it.each<[string, () => ChannelValue, boolean]>([
+    ['true', () => true, false],
+    ['false', () => false, true],
+    ['no value', () => null, true],
+    ['a text', () => 'true', true],
+    ['a number', () => 1, true],
+    [
+      'an error',
+      () => {
+        throw new ChannelError('busy', 'no');
+      },
+      true,
+    ],
+    [
+      'not implemented',
+      () => {
+        throw new MissingHandlerError('goBack', 'view');
+      },
+      true,
+    ],
+  ])('a "goBack" answered with %s lets the page go on: %s', async (_, reply, goesOn) => {
+    const link = inProcessMessengers();
+    new MethodChannel('view', link.host).setMethodCallHandler(reply);
+    const state = new _WebItemState();
+    state._channel = new MethodChannel('view', link.app);
+    await expect(state._onBackPressed()).resolves.toBe(goesOn);
+  });
+});

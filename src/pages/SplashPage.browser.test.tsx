@@ -1,0 +1,123 @@
+import { render } from 'preact';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installHost } from '../../host/installHost';
+import { Act } from '../action/Act';
+import { namedRoutes } from '../main';
+import { BuildContext } from '../platform/BuildContext';
+import { pressBack } from '../platform/backKey';
+import { messenger } from '../platform/channel/Messenger';
+import { Navigator, NavigatorKind } from '../platform/Navigator';
+import { openPreferenceStore, preferenceBackend } from '../platform/preferences';
+import { App } from '../values/App';
+import { MyStrings } from '../values/MyStrings';
+
+let root: HTMLElement;
+const undo: Array<() => void> = [];
+
+beforeAll(async () => {
+  localStorage.clear();
+  undo.push(messenger.replace(installHost().messenger));
+  // The process's first open of its store takes 500 ms (once the storage plugin is loaded).
+  const { readAll } = preferenceBackend.current;
+  await readAll();
+  undo.push(
+    preferenceBackend.replace({
+      readAll: () => new Promise((resolve) => setTimeout(() => resolve(readAll()), 500)),
+    }),
+  );
+});
+
+afterAll(() => {
+  undo.forEach((restore) => restore());
+  localStorage.clear();
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  root = document.createElement('div');
+  root.style.cssText = 'width: 360px; height: 640px; position: relative';
+  document.body.append(root);
+  // An empty home page, so that only the tests open the splash page.
+  render(<Navigator navigatorKey={App.navigatorKey} home={null} routes={namedRoutes()} />, root);
+});
+
+afterEach(() => {
+  render(null, root);
+  root.remove();
+  vi.useRealTimers();
+  App.textScale = 1.0;
+});
+
+const navigator = () => App.navigatorKey.currentState!;
+const context = () => BuildContext.root.with(NavigatorKind, navigator());
+const routes = () => navigator().routes.map((route) => route.name);
+const splash = () => root.querySelector<HTMLElement>('[data-route="/SplashPage"]')!;
+
+/** The innermost element of the splash page whose text is `text`. */
+function textBlock(text: string): HTMLElement {
+  const all = [...splash().querySelectorAll<HTMLElement>('div')];
+  return all.filter((element) => element.textContent === text).at(-1)!;
+}
+
+describe('SplashPage', () => {
+  it('closes itself 2 s after its store has opened (here in 500 ms), and then the opening completes', async () => {
+    let opened = false;
+    void Act.openPage(context(), 'SplashPage').then(() => (opened = true));
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(routes()).toEqual(['/', '/SplashPage']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes()).toEqual(['/']);
+    expect(opened).toBe(true);
+  });
+
+  it('leaves on the back key, and its timer then pops nothing', async () => {
+    void navigator().push('/MainPage');
+    void Act.openPage(context(), 'SplashPage');
+    await vi.advanceTimersByTimeAsync(100);
+    await pressBack();
+    expect(routes()).toEqual(['/', '/MainPage']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(routes()).toEqual(['/', '/MainPage']);
+  });
+
+  it('lays its lines out again with the stored text scale', async () => {
+    (await openPreferenceStore()).setDouble('textScale', 1.5);
+    void Act.openPage(context(), 'SplashPage');
+    await vi.advanceTimersByTimeAsync(0);
+    const sizes = [MyStrings.text_1, MyStrings.text_2, MyStrings.text_3].map(
+      (text) => getComputedStyle(textBlock(text)).fontSize,
+    );
+    expect(sizes).toEqual(['33px', '24px', '18px']);
+    expect(getComputedStyle(textBlock(MyStrings.text_1)).lineHeight).toBe('66px');
+  });
+
+  it('shows the logo at 96 by 96 in the globe, and the bottom line 48 clear on every side', async () => {
+    void Act.openPage(context(), 'SplashPage');
+    await vi.advanceTimersByTimeAsync(0);
+    const page = splash().getBoundingClientRect();
+    const logo = splash().querySelector('img[src$="photo_2018_10_23_09_53_26.png"]')!;
+    expect(logo.getBoundingClientRect()).toMatchObject({ width: 96, height: 96 });
+
+    const globe = [...splash().querySelectorAll<HTMLElement>('div')].find((element) =>
+      getComputedStyle(element).backgroundImage.includes('globe.png'),
+    )!;
+    expect(getComputedStyle(globe).backgroundSize).toBe('cover');
+    const inner = globe.getBoundingClientRect();
+    const bottom = textBlock(MyStrings.text_3).getBoundingClientRect();
+    expect(inner.width).toBe(page.width);
+    expect(inner.top).toBe(page.top);
+    expect(bottom.top - inner.bottom).toBe(48);
+    expect(page.bottom - bottom.bottom).toBe(48);
+    expect(bottom.left - page.left).toBeGreaterThanOrEqual(48);
+    expect(page.right - bottom.right).toBeGreaterThanOrEqual(48);
+    // The logo and the two lines stand centred in the globe, one under the other.
+    const lines = [MyStrings.text_1, MyStrings.text_2].map((text) =>
+      textBlock(text).getBoundingClientRect(),
+    );
+    const stack = [logo.getBoundingClientRect(), ...lines];
+    const middle = (stack[0]!.top + stack[2]!.bottom) / 2;
+    expect(Math.abs(middle - (inner.top + inner.bottom) / 2)).toBeLessThan(1);
+    for (const box of stack)
+      expect(Math.abs(box.left + box.right - page.left - page.right)).toBeLessThan(1);
+  });
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest';
+import { PreferenceStore } from '../platform/preferences';
+import { ShP } from '../utils/ShP';
+import { runVersionCheck } from './versionCheck';
+
+vi.mock('../platform/preferences', async (importActual) => {
+  const actual = await importActual<typeof import('../platform/preferences')>();
+  return { ...actual, openPreferenceStore: vi.fn() };
+});
+
+/** A wrapper over a store holding `stored`, that records every write in order. */
+async function shpWith(stored: Record<string, string>) {
+  const store = new PreferenceStore(new Map(Object.entries(stored)));
+  const writes: string[] = [];
+  for (const name of ['setBool', 'setInt'] as const) {
+    const write = store[name].bind(store) as (key: string, value: never) => void;
+    vi.spyOn(store, name).mockImplementation((key: string, value: unknown) => {
+      writes.push(`${key}=${String(value)}`);
+      write(key, value as never);
+    });
+  }
+  const { openPreferenceStore } = await import('../platform/preferences');
+  vi.mocked(openPreferenceStore).mockResolvedValue(store);
+  const shp = new ShP();
+  await shp.init();
+  return { shp, writes };
+}
+
+const firstStart = [
+  'showChDialog=false',
+  'showIntro=true',
+  'showIntroIfUpdate=false',
+  'showCommentDialog=true',
+  'showCommentDialogIfUpdate=false',
+];
+const afterUpdate = [
+  'showChDialog=true',
+  'showIntro=false',
+  'showIntroIfUpdate=true',
+  'showCommentDialog=false',
+  'showCommentDialogIfUpdate=true',
+];
+
+describe('the version check', () => {
+  it.each([
+    ['a first start', {}, '7', [...firstStart, 'oldVersionCode=7']],
+    ['a start with the stored build', { oldVersionCode: 'int:7' }, '7', []],
+    [
+      'a start after an update',
+      { oldVersionCode: 'int:6' },
+      '7',
+      [...afterUpdate, 'oldVersionCode=7'],
+    ],
+    ['a downgrade', { oldVersionCode: 'int:9' }, '7', [...afterUpdate, 'oldVersionCode=7']],
+    ['build 0 with nothing stored', {}, '0', []],
+  ])('on %s writes %j', async (_, stored, build, expected) => {
+    const { shp, writes } = await shpWith(stored);
+    runVersionCheck(shp, build);
+    expect(writes).toEqual(expected);
+    if (expected.length) expect(shp.getInt('oldVersionCode', 0)).toBe(Number(build));
+  });
+
+  it.each([['1.5'], ['12a'], [''], ['-3'], ['99999999999999999999']])(
+    'stops before writing anything when the build number is %j',
+    async (build) => {
+      const { shp, writes } = await shpWith({});
+      expect(() => runVersionCheck(shp, build)).toThrow('not a decimal integer');
+      expect(writes).toEqual([]);
+    },
+  );
+});

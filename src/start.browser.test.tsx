@@ -1,0 +1,87 @@
+import { page } from 'vitest/browser';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { installHost } from '../host/installHost';
+import type { TrafficRecord } from '../host/recordTraffic';
+import { main } from './main';
+import { App } from './values/App';
+import { pressBack } from './platform/backKey';
+import { messenger } from './platform/channel/Messenger';
+import { openPreferenceStore } from './platform/preferences';
+import { processService } from './platform/process';
+
+const site = 'http://127.0.0.1:5181/';
+const traffic: TrafficRecord[] = [];
+const exit = vi.fn();
+let app: HTMLElement;
+
+beforeAll(() => {
+  localStorage.clear();
+  app = document.createElement('div');
+  app.id = 'app';
+  app.style.cssText = 'width: 360px; height: 640px; position: relative';
+  document.body.append(app);
+  messenger.replace(
+    installHost({ onTraffic: (record) => record.reply && traffic.push(record) }).messenger,
+  );
+  const browser = processService.current;
+  processService.replace({ exit: (status) => (exit(status), browser.exit(status)) });
+});
+
+afterAll(() => {
+  app.remove();
+  localStorage.clear();
+});
+
+const routes = () => App.navigatorKey.currentState?.routes.map((route) => route.name);
+const webView = () => app.querySelector<HTMLIFrameElement>('iframe[title="web view"]');
+const sent = () => traffic.map((record) => `${record.channel} ${record.method}`);
+
+/** The colour the screen shows at (x, y) of the app's box. */
+async function screenColour(x: number, y: number): Promise<number[]> {
+  const shot = await page.screenshot({ element: app, base64: true, save: false });
+  const image = await createImageBitmap(
+    await (await fetch(`data:image/png;base64,${String(shot)}`)).blob(),
+  );
+  const canvas = new OffscreenCanvas(image.width, image.height);
+  const context = canvas.getContext('2d')!;
+  context.drawImage(image, 0, 0);
+  const scale = image.width / app.clientWidth;
+  return [...context.getImageData(x * scale, y * scale, 1, 1).data].slice(0, 3);
+}
+
+it('runs one whole start, from the empty home page to the site, and ends on the back key', async () => {
+  main();
+  // The shell is on screen at once, with the home page still empty.
+  expect(routes()).toEqual(['/']);
+  expect(app.querySelector('[data-route="/"]')!.childElementCount).toBe(0);
+
+  // The home page stores the build and the first-start flags, then covers itself with the splash.
+  await vi.waitFor(() => expect(routes()).toEqual(['/', '/SplashPage']));
+  const store = await openPreferenceStore();
+  expect(store.getInt('oldVersionCode')).toBe(1);
+  expect(store.getBool('showIntro')).toBe(true);
+  expect(store.getBool('showChDialog')).toBe(false);
+  expect(webView()).toBeNull();
+
+  // Two seconds later the splash has gone, and only then is the web view made.
+  await vi.waitFor(() => expect(routes()).toEqual(['/']), { timeout: 4000, interval: 20 });
+  await vi.waitFor(() => expect(webView()).not.toBeNull());
+  await vi.waitFor(() =>
+    expect(sent()).toEqual([
+      'me.zintaro.libs/webview0 loadUrl',
+      'me.zintaro.libs/webview0 openExternalUrlInBrowser',
+    ]),
+  );
+  expect(traffic[0]!.argument).toEqual(new Map([['url', site]]));
+
+  // The demo site's green header shows in the view.
+  await vi.waitFor(async () => expect(await screenColour(180, 20)).toEqual([0x33, 0x69, 0x1e]), {
+    timeout: 5000,
+  });
+
+  // The page's own guard comes first and ends the app: the web view is not asked to go back.
+  await pressBack();
+  expect(exit).toHaveBeenCalledWith(0);
+  expect(sent()).not.toContain('me.zintaro.libs/webview0 goBack');
+  expect(app.childElementCount).toBe(0);
+});
