@@ -39,7 +39,12 @@ export function startDemoSite(port: number): Promise<DemoSite> {
       const actualPort = typeof address === 'object' && address ? address.port : port;
       resolve({
         url: `http://127.0.0.1:${actualPort}/`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // Browsers keep their connections open; they must not hold the close up.
+            server.closeAllConnections();
+          }),
       });
     });
   });
