@@ -1,10 +1,9 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { App as CapacitorApp } from '@capacitor/app';
 
 type BackHandler = () => Promise<void>;
 
 let handler: BackHandler | undefined;
-let androidListener: Promise<PluginListenerHandle> | undefined;
 
 /** Presses the system back key: the preview's Back button, tests and the sources below. */
 export function pressBack(): Promise<void> {
@@ -21,16 +20,17 @@ function onEscape(event: KeyboardEvent): void {
  */
 export function listenToBackKey(onBack: BackHandler): () => void {
   handler = onBack;
+  let stopSource: () => void;
   if (Capacitor.isNativePlatform()) {
     // While a listener is attached, Android leaves the back button to us.
-    androidListener = CapacitorApp.addListener('backButton', () => void pressBack());
+    const listener = CapacitorApp.addListener('backButton', () => void pressBack());
+    stopSource = () => void listener.then((attached) => attached.remove());
   } else {
     globalThis.addEventListener('keydown', onEscape);
+    stopSource = () => globalThis.removeEventListener('keydown', onEscape);
   }
   return () => {
     if (handler === onBack) handler = undefined;
-    void androidListener?.then((listener) => listener.remove());
-    androidListener = undefined;
-    globalThis.removeEventListener('keydown', onEscape);
+    stopSource();
   };
 }

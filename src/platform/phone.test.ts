@@ -1,0 +1,57 @@
+// The phone's paths, with Capacitor's native side faked at its plugin boundary.
+import { Capacitor } from '@capacitor/core';
+import { App as CapacitorApp } from '@capacitor/app';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { listenToBackKey, pressBack } from './backKey';
+import { readPackageInfo } from './packageInfo';
+import { exitProcess } from './process';
+
+vi.mock('@capacitor/app', () => ({
+  App: { addListener: vi.fn(), exitApp: vi.fn(), getInfo: vi.fn() },
+}));
+
+beforeEach(() => {
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('on a phone', () => {
+  it('takes the Android back button while a receiver listens, and lets it go after', async () => {
+    const remove = vi.fn(async () => {});
+    let press: (() => void) | undefined;
+    vi.mocked(CapacitorApp.addListener).mockImplementation(async (event, listener) => {
+      expect(event).toBe('backButton');
+      press = listener as () => void;
+      return { remove };
+    });
+    const onBack = vi.fn(async () => {});
+    const stop = listenToBackKey(onBack);
+    press!();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    stop();
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
+    await pressBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the app through the system', () => {
+    exitProcess(0);
+    expect(CapacitorApp.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads the installed package, whose build is the version code as text', async () => {
+    vi.mocked(CapacitorApp.getInfo).mockResolvedValue({
+      name: 'Nivaro',
+      id: 'com.nivaro.app',
+      version: '1.2.0',
+      build: '12',
+    });
+    await expect(readPackageInfo()).resolves.toEqual({
+      appName: 'Nivaro',
+      packageName: 'com.nivaro.app',
+      version: '1.2.0',
+      buildNumber: '12',
+    });
+  });
+});
