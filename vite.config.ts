@@ -40,6 +40,15 @@ export default defineConfig(({ command }) => {
       contentSecurityPolicy(siteUrl),
       preloadStart(['assets/image/globe.png', 'assets/image/photo_2018_10_23_09_53_26.png']),
     ],
+    build: {
+      rolldownOptions: {
+        output: {
+          // Most of the entry chunk runs at start: the browser compiles it whole while it
+          // arrives, off the main thread, rather than function by function as each first runs.
+          postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
+        },
+      },
+    },
     define: {
       // What a phone reports as the installed app's package information.
       __PACKAGE_INFO__: JSON.stringify({

@@ -2,8 +2,7 @@ import type { Plugin } from 'vite';
 
 /**
  * Lets the production page fetch what its first screen needs at once, beside the script instead
- * of after it: every script chunk (the storage plugin is loaded lazily), the fonts and the
- * splash page's pictures.
+ * of after it: every script chunk, the fonts and the splash page's pictures.
  */
 export function preloadStart(pictures: readonly string[]): Plugin {
   return {

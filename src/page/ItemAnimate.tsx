@@ -96,8 +96,10 @@ export class AnimatedAlign extends Component<AnimatedAlignProps> {
     _state: unknown,
     from: Offset | undefined,
   ): void {
+    // Measuring forces a layout: only a box that moves is measured again.
+    if (!from) return;
     const to = this._offset();
-    if (!from || !to) return;
+    if (!to) return;
     this._box.current?.animate(
       [{ translate: `${from[0] - to[0]}px ${from[1] - to[1]}px` }, { translate: '0px 0px' }],
       itemAnimation,

@@ -103,6 +103,21 @@ describe('animated wrappers', () => {
     expect(animations(shown)).toEqual([]);
   });
 
+  it('a build that repeats the alignment measures nothing, which would force a layout', async () => {
+    const at = (alignment: AlignmentDirectional) =>
+      group(params(fill), group(sized({ alignment })));
+    shown = await showPage(at(AlignmentDirectional.center));
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    // The page itself is laid out after every build.
+    const measured = () => measure.mock.contexts.filter((element) => element !== shown!.frame);
+    shown.update(at({ start: 0, y: 0 }));
+    expect(measured()).toEqual([]);
+    // A new alignment measures the box and its parent, before the change and after it.
+    shown.update(at(AlignmentDirectional.topStart));
+    expect(measured()).toHaveLength(4);
+    measure.mockRestore();
+  });
+
   it.each<[string, PageItemParams, PageItemParams, string, (value: number) => void]>([
     [
       'a new width',

@@ -12,6 +12,8 @@ export type ImageSource =
 
 /** A web address with a protocol of http, https or ftp; a name without "://" never is one. */
 export const isImageUrl = (name: string): boolean =>
+  // The validator also takes a protocol without "//" ("https:host/a.png").
+  name.includes('://') &&
   isURL(name, { require_protocol: true, protocols: ['http', 'https', 'ftp'] });
 
 /** The image-name rule: SVG asset, then network image, then raster asset. */

@@ -61,6 +61,8 @@ describe('image-name rule', () => {
       { kind: 'asset', path: 'assets/image/gopher://example.com/a.png' },
     ],
     ['example.com/a.png', { kind: 'asset', path: 'assets/image/example.com/a.png' }],
+    // A protocol without "//" does not make a URL.
+    ['https:example.com/a.png', { kind: 'asset', path: 'assets/image/https:example.com/a.png' }],
   ])('%s', (name, source) => {
     expect(resolveImageName(name)).toEqual(source);
   });

@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 import { service } from './service';
 
 /** A stored value with its type: truth values, integers and real numbers are kept apart. */
@@ -13,15 +15,24 @@ export interface PreferenceBackend {
   write(key: string, text: string): Promise<void>;
 }
 
+/**
+ * The storage plugin: its native side on a phone; in a browser its web implementation, taken at
+ * once, since the plugin itself loads that only at its first call, a task later, which would hold
+ * up the first screen.
+ */
+const storage: PreferencesPlugin = Capacitor.isNativePlatform()
+  ? Preferences
+  : new PreferencesWeb();
+
 export const preferenceBackend = service<PreferenceBackend>({
   async readAll() {
-    const { keys } = await Preferences.keys();
+    const { keys } = await storage.keys();
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await storage.get({ key })).value] as const),
     );
     return new Map(entries.filter((entry): entry is [string, string] => entry[1] !== null));
   },
-  write: (key, text) => Preferences.set({ key, value: text }),
+  write: (key, text) => storage.set({ key, value: text }),
 });
 
 /** The stored text of a value: its type, a colon, then the value. */
