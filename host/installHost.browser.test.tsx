@@ -8,6 +8,7 @@ import { installHost, type HostOptions } from './installHost';
 import type { TrafficRecord } from './recordTraffic';
 import { simulatedAdNetwork } from './simulatedAdNetwork';
 import { simulatedPayment } from './simulatedPayment';
+import { resetTapsellManager } from '../src/page/items/ads/resetTapsellManager';
 
 let restore: (() => void)[];
 let traffic: TrafficRecord[];
@@ -170,16 +171,7 @@ describe('simulated services', () => {
 
   it('lets the ad manager request, receive and show an ad, and ask for the next', async () => {
     start({ services: { tapsell: simulatedAdNetwork() } });
-    Object.assign(TapsellManager, {
-      showCount: 0,
-      preparing: 0,
-      currentZone: 0,
-      lastZoneId: null,
-      lastAdId: null,
-      hasCachedAd: false,
-      zones: ['A', 'B'],
-      lastShowedAd: undefined,
-    });
+    resetTapsellManager(['A', 'B']);
     TapsellManager.playAd();
     await vi.advanceTimersByTimeAsync(1500);
     TapsellManager.playAd();

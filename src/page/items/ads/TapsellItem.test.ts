@@ -8,6 +8,7 @@ import { MissingHandlerError } from '../../../platform/channel/MissingHandlerErr
 import { processService } from '../../../platform/process';
 import { App } from '../../../values/App';
 import { TapsellManager } from './TapsellItem';
+import { resetTapsellManager } from './resetTapsellManager';
 
 const D = App.tapsellAdDelay * 60_000;
 
@@ -76,16 +77,7 @@ async function readyAd(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
   extraMicros = 0;
-  Object.assign(TapsellManager, {
-    showCount: 0,
-    preparing: 0,
-    currentZone: 0,
-    lastZoneId: null,
-    lastAdId: null,
-    hasCachedAd: false,
-    zones: [],
-    lastShowedAd: undefined,
-  });
+  resetTapsellManager();
   host = fakeHost();
   restore = [
     messenger.replace(host.link.app),
