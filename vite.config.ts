@@ -10,8 +10,9 @@ import { startDemoSite } from './preview/demoSite.ts';
 
 /** Where the preview's demo site is served, another origin than the app's. */
 const demoSitePort = 5180;
-/** Where the browser tests' copy of the demo site is served. */
-export const testSitePort = 5181;
+/** Where the browser tests' copy of the demo site is served; a setting, so that two test runs
+ * can share a machine. */
+export const testSitePort = Number(process.env.NIVARO_TEST_SITE_PORT) || 5181;
 
 /** The dev server opens on the preview, and serves the demo site beside it. */
 const preview: Plugin = {

@@ -3,10 +3,11 @@ import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import type { ChannelValue } from '../src/platform/channel/MethodCodec';
 import { createHostView, type HostView } from '../src/platform/platformViews';
 import { webViewType } from '../src/page/items/webview/webViewType';
+import { siteUrl } from '../src/values/site';
 import { pageErrors } from './HostWebView';
 import { installHost, type Host } from './installHost';
 
-const site = 'http://127.0.0.1:5181/';
+const site = siteUrl;
 let host: Host;
 let view: HostView;
 let app: MethodChannel;

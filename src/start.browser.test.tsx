@@ -3,13 +3,14 @@ import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { installHost } from '../host/installHost';
 import type { TrafficRecord } from '../host/recordTraffic';
 import { main } from './main';
+import { siteUrl } from './values/site';
 import { App } from './values/App';
 import { pressBack } from './platform/backKey';
 import { messenger } from './platform/channel/Messenger';
 import { openPreferenceStore } from './platform/preferences';
 import { processService } from './platform/process';
 
-const site = 'http://127.0.0.1:5181/';
+const site = siteUrl;
 const traffic: TrafficRecord[] = [];
 const exit = vi.fn();
 let app: HTMLElement;

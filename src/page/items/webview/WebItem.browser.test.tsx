@@ -10,9 +10,10 @@ import { MethodChannel } from '../../../platform/channel/MethodChannel';
 import type { ChannelValue } from '../../../platform/channel/MethodCodec';
 import { processService } from '../../../platform/process';
 import { DimensionType } from '../../ItemEnums';
+import { siteUrl } from '../../../values/site';
 import { _WebItemState, WebItem } from './WebItem';
 
-const site = 'http://127.0.0.1:5181/';
+const site = siteUrl;
 const fill = {
   boxParams: { widthType: DimensionType.match_parent, heightType: DimensionType.match_parent },
 };
