@@ -1,6 +1,7 @@
 /**
  * A platform service: the implementation in force, with a browser default that tests, the preview
- * and the phone can replace. `replace` returns the function that puts the previous one back.
+ * and the phone can replace. Each `replace` lays its members over the ones in force and returns
+ * the function that takes that layer, and only that layer, away again.
  */
 export interface Service<T extends object> {
   readonly current: T;
@@ -8,16 +9,24 @@ export interface Service<T extends object> {
 }
 
 export function service<T extends object>(defaults: T): Service<T> {
+  const layers: Partial<T>[] = [];
   let current = defaults;
+  const merge = () => {
+    current = Object.assign({}, defaults, ...layers);
+  };
   return {
     get current() {
       return current;
     },
     replace(next) {
-      const previous = current;
-      current = { ...previous, ...next };
+      const layer = { ...next };
+      layers.push(layer);
+      merge();
       return () => {
-        current = previous;
+        const index = layers.indexOf(layer);
+        if (index < 0) return;
+        layers.splice(index, 1);
+        merge();
       };
     },
   };
