@@ -3,12 +3,11 @@ import { BuildContext } from '../platform/BuildContext';
 import { NavigatorKind } from '../platform/Navigator';
 import { NavigatorState } from '../platform/NavigatorState';
 import { processService } from '../platform/process';
-import { pages } from '../main';
+import { TapsellManager } from '../page/items/ads/TapsellItem';
 import { Act } from './Act';
 import { PageArgument } from './PageArgument';
 
-const playAd = vi.hoisted(() => vi.fn());
-vi.mock('../page/items/ads/TapsellItem', () => ({ TapsellManager: { playAd } }));
+const playAd = vi.spyOn(TapsellManager, 'playAd').mockImplementation(() => {});
 
 let navigator: NavigatorState;
 let context: BuildContext;
@@ -17,7 +16,10 @@ const names = () => navigator.routes.map((route) => route.name);
 beforeEach(() => {
   vi.useFakeTimers();
   playAd.mockClear();
-  const routes = new Map([...pages].map(([name, page]) => [`/${name}`, () => page]));
+  const routes = new Map([
+    ['/SplashPage', () => 'splash'],
+    ['/MainPage', () => 'main'],
+  ]);
   navigator = new NavigatorState('home', routes, BuildContext.root, () => {});
   context = BuildContext.root.with(NavigatorKind, navigator);
 });

@@ -1,4 +1,3 @@
-import { pages } from '../main';
 import type { BuildContext } from '../platform/BuildContext';
 import { NavigatorKind } from '../platform/Navigator';
 import { exitProcess, setTimer } from '../platform/process';
@@ -23,14 +22,14 @@ export class Act {
     pageName: string,
     { removeUntil = false, replace = false, ...options }: OpenPageOptions = {},
   ): Promise<void> {
-    if (!pages.has(pageName)) return;
+    const navigator = context.findAncestor(NavigatorKind);
+    if (!navigator) throw new Error('Act.openPage needs a context below a navigator');
+    const routeName = `/${pageName}`;
+    if (!navigator.hasRoute(routeName)) return;
     setTimer(2000, () => TapsellManager.playAd());
 
     const argument = new PageArgument();
     if ('query' in options) argument.query = options.query;
-    const routeName = `/${pageName}`;
-    const navigator = context.findAncestor(NavigatorKind);
-    if (!navigator) throw new Error('Act.openPage needs a context below a navigator');
 
     if (removeUntil) {
       navigator.popUntil((route) => route.name === routeName || route.name === '/');

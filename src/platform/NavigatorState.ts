@@ -25,6 +25,11 @@ export class NavigatorState {
     return this.stack[this.stack.length - 1]!;
   }
 
+  /** Whether a route named `name` can be pushed. */
+  hasRoute(name: string): boolean {
+    return this.routeTable.has(name);
+  }
+
   canPop(): boolean {
     return this.stack.length > 1;
   }

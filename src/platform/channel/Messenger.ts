@@ -1,5 +1,4 @@
 import { service } from '../service';
-import { inProcessMessengers } from './inProcessMessengers';
 
 /** Answers one encoded message; null means that it is not handled. */
 export type MessageHandler = (message: Uint8Array) => Promise<Uint8Array | null>;
@@ -13,4 +12,7 @@ export interface Messenger {
 }
 
 /** The messenger in force. Until a host is linked, nothing answers: every call is not implemented. */
-export const messenger = service<Messenger>(inProcessMessengers().app);
+export const messenger = service<Messenger>({
+  send: async () => null,
+  setMessageHandler() {},
+});
