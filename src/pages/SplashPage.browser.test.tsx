@@ -80,6 +80,19 @@ describe('SplashPage', () => {
     expect(routes()).toEqual(['/', '/MainPage']);
   });
 
+  it('popped before its first effects ran, its timer later pops nothing', async () => {
+    void navigator().push('/SplashPage');
+    // Rendered within microtasks; its effects would wait for the next frame.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(splash()).not.toBeNull();
+    navigator().pop();
+    await vi.advanceTimersByTimeAsync(0);
+    void navigator().push('/MainPage');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(routes()).toEqual(['/', '/MainPage']);
+  });
+
   it('lays its lines out again with the stored text scale', async () => {
     (await openPreferenceStore()).setDouble('textScale', 1.5);
     void Act.openPage(context(), 'SplashPage');

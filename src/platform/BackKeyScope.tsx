@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { useBuildContext } from './BuildContext';
+import { Lifetime } from './Lifetime';
 import { RouteKind } from './Navigator';
 
 interface BackKeyScopeProps {
@@ -16,6 +17,5 @@ export function BackKeyScope({ onWillPop, children }: BackKeyScopeProps) {
   latest.current = onWillPop;
   // Added while rendering, so that an outer guard comes before the guards inside it.
   const [remove] = useState(() => route?.addGuard(() => latest.current()));
-  useEffect(() => remove, [remove]);
-  return <>{children}</>;
+  return <Lifetime onEnd={() => remove?.()}>{children}</Lifetime>;
 }

@@ -1,6 +1,7 @@
 import type { ComponentChildren, FunctionComponent } from 'preact';
-import { useEffect, useReducer, useState } from 'preact/hooks';
+import { useReducer, useState } from 'preact/hooks';
 import { useBuildContext, type BuildContext } from './BuildContext';
+import { Lifetime } from './Lifetime';
 
 /**
  * The mutable part of a stateful element. `widget` holds the element's current fields; `setState`
@@ -45,14 +46,11 @@ export function stateful<W extends object>(StateClass: new () => State<W>): Func
       state.didUpdateWidget(oldWidget);
     }
     state.context = context;
-    useEffect(
-      () => () => {
-        state.mounted = false;
-        state.dispose();
-      },
-      [state],
-    );
-    return <>{state.build(context)}</>;
+    const end = () => {
+      state.mounted = false;
+      state.dispose();
+    };
+    return <Lifetime onEnd={end}>{state.build(context)}</Lifetime>;
   };
   Element.displayName = StateClass.name.replace(/^_/, '').replace(/State$/, '');
   return Element;
