@@ -1,7 +1,9 @@
 import { Act } from '../action/Act';
 import type { BuildContext } from '../platform/BuildContext';
 import { AlignmentDirectional } from '../platform/geometry';
+import { packageInfoTimeoutMs } from '../platform/packageInfo';
 import { State, stateful } from '../platform/State';
+import { within } from '../platform/within';
 import { DimensionType, GroupItemType } from '../page/ItemEnums';
 import { GroupItem } from '../page/items/GroupItem';
 import { WebItem } from '../page/items/webview/WebItem';
@@ -29,8 +31,11 @@ export class _MainPageState extends State<MainPageProps> {
     await this.shp.init();
     App.textScale = this.shp.getDouble('textScale', 1.0);
     if (this.widget.isHome) {
-      const info = await Tools.getPackageInfo();
-      runVersionCheck(this.shp, info.buildNumber);
+      const reading = Tools.getPackageInfo();
+      const answer = await within(packageInfoTimeoutMs, reading);
+      if (answer) runVersionCheck(this.shp, answer.value.buildNumber);
+      // A slow platform must not keep the app blank: the check runs once the answer comes.
+      else void reading.then((info) => runVersionCheck(this.shp, info.buildNumber));
       await Act.openPage(this.context, 'SplashPage');
     }
     this.setState(() => {

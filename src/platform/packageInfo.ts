@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { App as CapacitorApp } from '@capacitor/app';
-import { setTimer } from './process';
 import { service } from './service';
 
 /** The installed app's package information, as the platform reports it. */
@@ -27,15 +26,11 @@ export const packageInfoService = service<{ read(): Promise<PackageInfo> }>({
   },
 });
 
-/** How long the platform may take to answer before the query fails. */
+/**
+ * How long the start waits for the package information before it goes on without it: the
+ * platform's query is known to hang at times.
+ */
 export const packageInfoTimeoutMs = 5000;
 
-/** The package information; fails when the platform has not answered within the time-out. */
-export function readPackageInfo(): Promise<PackageInfo> {
-  return new Promise((resolve, reject) => {
-    setTimer(packageInfoTimeoutMs, () =>
-      reject(new Error(`No package information after ${packageInfoTimeoutMs} ms`)),
-    );
-    packageInfoService.current.read().then(resolve, reject);
-  });
-}
+/** The package information, whenever the platform answers. */
+export const readPackageInfo = (): Promise<PackageInfo> => packageInfoService.current.read();
