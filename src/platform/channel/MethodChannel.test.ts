@@ -53,6 +53,18 @@ describe('MethodChannel', () => {
       },
       new ChannelError('error', 'Cannot encode a value that contains itself'),
     ],
+    [
+      'a failure whose message has a lone surrogate, which becomes U+FFFD',
+      () => Promise.reject(new Error('bad \uD800 id')),
+      new ChannelError('error', 'bad \uFFFD id'),
+    ],
+    [
+      'a ChannelError whose code and message have lone surrogates',
+      () => {
+        throw new ChannelError('E\uDC009', 'no \uDBFF fill', 'kept');
+      },
+      new ChannelError('E\uFFFD9', 'no \uFFFD fill', 'kept'),
+    ],
   ])('turns a failing handler into an error reply: %s', async (_, handler, expected) => {
     const { app, host } = linked();
     host.setMethodCallHandler(handler);

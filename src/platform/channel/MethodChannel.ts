@@ -1,6 +1,6 @@
 import { ChannelError } from './ChannelError';
 import { messenger as messengerInForce, type Messenger } from './Messenger';
-import { MethodCodec, type ChannelValue, type MethodCall } from './MethodCodec';
+import { MethodCodec, wellFormed, type ChannelValue, type MethodCall } from './MethodCodec';
 import { MissingHandlerError } from './MissingHandlerError';
 
 /** Answers a call from the other side. Its result is the success reply; throwing a
@@ -54,16 +54,15 @@ async function answer(handler: MethodCallHandler, message: Uint8Array): Promise<
   }
 }
 
+/** A failure as an error reply; what of it cannot be sent is answered with the codec's error. */
 function errorReply(error: unknown): Uint8Array {
-  if (!(error instanceof ChannelError)) {
-    return MethodCodec.encodeError(
-      'error',
-      error instanceof Error ? error.message : String(error),
-      null,
-    );
-  }
+  const [code, message, details] =
+    error instanceof ChannelError
+      ? [error.code, error.message, error.details]
+      : ['error', error instanceof Error ? error.message : String(error), null];
   try {
-    return MethodCodec.encodeError(error.code, error.message, error.details);
+    // A failure's own texts are sent as well as they can be, never dropped for a lone surrogate.
+    return MethodCodec.encodeError(wellFormed(code), wellFormed(message), details);
   } catch (unsendable) {
     return errorReply(unsendable);
   }

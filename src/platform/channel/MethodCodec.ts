@@ -72,6 +72,10 @@ const safeMin = BigInt(Number.MIN_SAFE_INTEGER);
 const safeMax = BigInt(Number.MAX_SAFE_INTEGER);
 
 const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/** `text` with each lone surrogate made U+FFFD, as a UTF-8 encoder would: for texts that must go. */
+export const wellFormed = (text: string): string =>
+  text.replace(new RegExp(loneSurrogate, 'g'), '\uFFFD');
 const utf8Encoder = new TextEncoder();
 // ignoreBOM keeps a leading U+FEFF, which belongs to the text.
 const utf8Decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
