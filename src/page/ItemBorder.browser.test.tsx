@@ -31,9 +31,10 @@ const stripes = canvasOf(300, 100, (context) =>
     context.fillRect(index * 100, 0, 100, 100);
   }),
 ).toDataURL();
+/** A red square picture that, by its own rule, keeps its aspect ratio when scaled. */
 const svg = (side: number) =>
   `data:image/svg+xml,${encodeURIComponent(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}"><rect width="${side}" height="${side}" fill="red"/></svg>`,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}"><rect width="${side}" height="${side}" fill="red"/></svg>`,
   )}`;
 
 const words = (text: string) => (
@@ -206,6 +207,15 @@ describe('ItemBgBorder', () => {
       expect(wide.width).toBeGreaterThan(64);
       expect(wide.height).toBe(64);
     });
+
+    it.each<BoxFit>(['contain', 'fill'])(
+      'with fit %s, the stack still takes the size of the picture',
+      async (fit) => {
+        const assets = { 'assets/image/badge.svg': svg(64) };
+        const { box } = await showBackground({ ...badge, fit }, {}, words('کوتاه'), assets);
+        expect(shown!.rect(box)).toMatchObject({ width: 64, height: 64 });
+      },
+    );
 
     it.each<[BoxFit | undefined, (x: number) => Rgba]>([
       [undefined, (x) => (x >= 30 && x < 70 ? red : white)],

@@ -28,13 +28,20 @@ export function ItemBgBorder({ child, itemParams }: ItemBgBorderProps): ItemBox 
   if (image !== undefined && Tools.isSvg(image)) {
     const layer = { gridArea: '1 / 1' };
     const url = assetUrl(imageAssetDir + image);
-    const picture = pictured(url, background?.fit ?? 'contain');
+    const fit = background?.fit ?? 'contain';
     // The box on top paints the picture beneath its content. An unseen copy of the picture gives
     // the stack the picture's own size, as one scaled to the stack would not.
     const stack = (
       <>
         <img src={url} alt="" style={{ ...layer, ...unseen }} />
-        {renderBox(wrapBox('background', child, { ...layer, ...picture }))}
+        {fit === 'fill' && stretched(url, layer)}
+        {renderBox(
+          wrapBox(
+            'background',
+            child,
+            fit === 'fill' ? layer : { ...layer, ...pictured(url, fit) },
+          ),
+        )}
       </>
     );
     return wrapBox('border', wrapBox('stack', bareBox(stack, cell)));
@@ -69,6 +76,19 @@ const unseen: CSSProperties = {
   maxWidth: '100%',
   maxHeight: '100%',
 };
+
+/**
+ * An SVG picture stretched over the whole layer. A picture that keeps its aspect ratio by its own
+ * rule does so in any CSS box; an SVG image element's rule overrides the picture's.
+ */
+const stretched = (url: string, layer: CSSProperties) => (
+  // Sized by the stack, never sizing it.
+  <div aria-hidden style={{ ...layer, contain: 'size' }}>
+    <svg width="100%" height="100%" style={{ display: 'block' }}>
+      <image href={url} width="100%" height="100%" preserveAspectRatio="none" />
+    </svg>
+  </div>
+);
 
 /** A picture at `url` painted once as a box's background, scaled into it by `fit` and centred. */
 const pictured = (url: string, fit: BoxFit): CSSProperties => ({
