@@ -109,6 +109,11 @@ describe('ItemLayout sizes, measured in the page', () => {
       () => ({ 1: { left: 30, width: 330, height: 20 } }),
     ],
     [
+      'a value of infinity both ways is as large as the column allows, less the margin',
+      group(params(fill), box(sized(Infinity, Infinity, {}, { margin: all(10) }))),
+      () => ({ 1: { left: 10, top: 10, width: 340, height: 620 } }),
+    ],
+    [
       'a wrap-content text is exactly as large as its text',
       group(params(fill), text()),
       (words) => ({

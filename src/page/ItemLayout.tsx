@@ -25,7 +25,7 @@ const less = (whole: string, by: number): string =>
 
 /**
  * One axis of the box. A fixed size or the content's size, at most what the parent allows; or all
- * that the parent allows. Percentages are of the space the parent gives, of which the margins
+ * that the parent allows, for a stretch or an infinite size. Percentages are of the space the parent gives, of which the margins
  * take their part.
  */
 function extent(
@@ -35,9 +35,10 @@ function extent(
   margins: number,
   content: string | undefined,
 ): string | undefined {
-  if (type === DimensionType.match_parent || type === DimensionType.flex)
-    return less('100%', margins);
   const fixed = type === DimensionType.value ? size : wrap;
+  // An infinite size is held to the parent's greatest, as a stretch is.
+  if (type === DimensionType.match_parent || type === DimensionType.flex || fixed === Infinity)
+    return less('100%', margins);
   return fixed === undefined ? content : px(fixed);
 }
 
