@@ -165,6 +165,122 @@ describe('ItemBgBorder', () => {
     await expectColourNear(box, x, y, colour);
   });
 
+  /**
+   * The share of the way from `begin` to `end` at the pixel (x, y) of a box of `width` by
+   * `height`: the colour lines of a gradient between two points stand square to the line joining
+   * them, in the box as it is.
+   */
+  function pointToPoint(
+    [width, height]: [number, number],
+    { begin, end }: typeof centreToRight,
+    [x, y]: [number, number],
+  ): number {
+    const at = (point: Alignment) => [((point.x + 1) / 2) * width, ((point.y + 1) / 2) * height];
+    const [[bx, by], [ex, ey]] = [at(begin), at(end)] as [[number, number], [number, number]];
+    const [dx, dy] = [ex - bx, ey - by];
+    const share = ((x + 0.5 - bx) * dx + (y + 0.5 - by) * dy) / (dx * dx + dy * dy);
+    return Math.min(Math.max(share, 0), 1);
+  }
+
+  /** The colours of `pixel` are those at `share` of the way from `from` to `to`, to within 1.5. */
+  function expectMix(
+    pixel: number[],
+    from: readonly number[],
+    to: readonly number[],
+    share: number,
+  ) {
+    const mix = from.map((channel, index) => channel + (to[index]! - channel) * share);
+    pixel.slice(0, 3).forEach((channel, index) => {
+      expect(Math.abs(channel - mix[index]!), `${pixel} against ${mix}`).toBeLessThanOrEqual(1.5);
+    });
+  }
+
+  const splashColours = [0xff3d2011, 0xff33691e];
+  const splashRgb = [
+    [61, 32, 17],
+    [51, 105, 30],
+  ] as const;
+
+  it.each<[string, [number, number], typeof centreToRight, [number, number]]>([
+    ['a tall box, at its top-left corner', [100, 300], topRightToBottomLeft, [0, 0]],
+    ['a tall box, at its bottom-right corner', [100, 300], topRightToBottomLeft, [99, 299]],
+    ['a wide box, at its top-left corner', [300, 100], topRightToBottomLeft, [0, 0]],
+    ['a wide box, off its middle', [300, 100], topRightToBottomLeft, [120, 70]],
+    [
+      'a wide box, from the top to the right',
+      [300, 100],
+      { begin: Alignment.topLeft, end: { x: 1, y: 0 } },
+      [200, 10],
+    ],
+  ])(
+    'a gradient runs from its begin to its end point on %s',
+    async (_name, size, points, pixel) => {
+      const gradient = { ...points, colors: splashColours };
+      const { box } = await showBackground(
+        { type: BackgroundType.gradient, gradient },
+        sized(...size),
+      );
+      const share = pointToPoint(size, points, pixel);
+      expectMix(pixelAt(await pixelsOf(box), ...pixel), ...splashRgb, share);
+    },
+  );
+
+  it('the splash gradient on a phone-sized page shows the point-to-point colour at its top-left corner', async () => {
+    const gradient = { ...topRightToBottomLeft, colors: splashColours };
+    const { box } = await showBackground({ type: BackgroundType.gradient, gradient }, fill);
+    expect(shown!.rect(box)).toMatchObject({ width: 360, height: 640 });
+    // About 58.6, 49.6, 20.1; a gradient at the angle it has in a square gives 57, 58, 21.
+    const share = pointToPoint([360, 640], topRightToBottomLeft, [0, 0]);
+    expectMix(pixelAt(await pixelsOf(box), 0, 0), ...splashRgb, share);
+  });
+
+  it('a gradient follows its box to a new shape', async () => {
+    const gradient = { ...topRightToBottomLeft, colors: splashColours };
+    const background = { type: BackgroundType.gradient, gradient };
+    const { box } = await showBackground(background, sized(100, 300));
+    // A new size moves over 750 ms: the check is made at its end.
+    shown!.update(group(params(fill), group(params(sized(300, 100), { background }))));
+    for (const animation of box.getAnimations()) animation.finish();
+    expect(shown!.rect(box)).toMatchObject({ width: 300, height: 100 });
+    const share = pointToPoint([300, 100], topRightToBottomLeft, [0, 0]);
+    expectMix(pixelAt(await pixelsOf(box), 0, 0), ...splashRgb, share);
+  });
+
+  it('a new gradient moves its colours over 750 ms along the ease curve, a first one shows at once', async () => {
+    const background = (colors: number[]) => ({
+      type: BackgroundType.gradient,
+      gradient: { ...centreToRight, colors },
+    });
+    const { box } = await showBackground(background([0xffff0000, 0xff0000ff]));
+    const animations = () =>
+      [...box.querySelectorAll('*')].flatMap((element) => element.getAnimations());
+    expect(animations()).toEqual([]);
+
+    shown!.update(
+      group(
+        params(fill),
+        group(params(sized(100, 100), { background: background([0xff0000ff, 0xffff0000]) })),
+      ),
+    );
+    const moving = animations() as CSSTransition[];
+    expect(moving.map((transition) => transition.transitionProperty)).toEqual([
+      'stop-color',
+      'stop-color',
+    ]);
+    for (const transition of moving) {
+      expect(transition.effect?.getTiming()).toMatchObject({ duration: 750, easing: 'ease' });
+      transition.pause();
+      transition.currentTime = 375;
+    }
+    // Half way in time, the ease curve is about 80% of the way: the first colour, red going blue.
+    const [r, , b] = pixelAt(await pixelsOf(box), 10, 50);
+    expect(r).toBeGreaterThan(30);
+    expect(r).toBeLessThan(70);
+    expect(b).toBeGreaterThan(185);
+    for (const transition of moving) transition.currentTime = 750;
+    expect(pixelAt(await pixelsOf(box), 10, 50).slice(0, 3)).toEqual([0, 0, 255]);
+  });
+
   it.each<[string, number, number, [number, number, number]]>([
     ['its centre', 50, 50, [255, 0, 0]],
     ['half its radius out', 50, 25, [128, 0, 128]],

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'preact';
 import { assetUrl } from '../platform/assetUrl';
 import { cssColor } from '../platform/color';
-import type { Alignment, BoxFit, LinearGradient, RadialGradient } from '../platform/geometry';
+import type { BoxFit, RadialGradient } from '../platform/geometry';
 import { Tools } from '../utils/Tools';
+import { GradientLayer, gradientBox } from './GradientLayer';
 import { bareBox, renderBox, wrapBox, type ItemBox } from './ItemAnimate';
 import { BackgroundType } from './ItemEnums';
 import { imageAssetDir, resolveImageName, sourceUrl } from './imageSource';
@@ -46,7 +47,16 @@ export function ItemBgBorder({ child, itemParams }: ItemBgBorderProps): ItemBox 
     );
     return wrapBox('border', wrapBox('stack', bareBox(stack, cell)));
   }
-  return wrapBox('border', wrapBox('background', child, decoration(background)));
+  const gradient = background?.type === BackgroundType.gradient ? background.gradient : undefined;
+  const painted = wrapBox('background', child, decoration(background));
+  // The same tree with a gradient or without, so that the content stays as it is when one comes.
+  const children = (
+    <>
+      {gradient && <GradientLayer {...gradient} />}
+      {painted.children}
+    </>
+  );
+  return wrapBox('border', { ...painted, children });
 }
 
 function decoration(background: ItemBackground | undefined): CSSProperties {
@@ -56,7 +66,7 @@ function decoration(background: ItemBackground | undefined): CSSProperties {
         backgroundColor: background.color === undefined ? undefined : cssColor(background.color),
       };
     case BackgroundType.gradient:
-      return { backgroundImage: background.gradient && linearGradient(background.gradient) };
+      return background.gradient ? gradientBox : {};
     case BackgroundType.radialGradient:
       return {
         backgroundImage: background.radialGradient && radialGradient(background.radialGradient),
@@ -109,29 +119,6 @@ const backgroundSizes: Readonly<Record<BoxFit, string>> = {
   none: 'auto',
   scaleDown: 'contain',
 };
-
-/** An alignment point as fractions of the box, 0 at the left or top edge, 1 at the other. */
-const fractions = ({ x, y }: Alignment): [number, number] => [(x + 1) / 2, (y + 1) / 2];
-
-/**
- * A gradient from `begin` to `end`, its colours evenly spaced between them. CSS gives a gradient an
- * angle rather than two points; the angle is the one from begin to end in a square, which is
- * exact for square boxes and for gradients along a side.
- */
-function linearGradient({ begin, end, colors }: LinearGradient): string {
-  const [bx, by] = fractions(begin);
-  const [ex, ey] = fractions(end);
-  const [dx, dy] = [ex - bx, ey - by];
-  const length = Math.hypot(dx, dy);
-  // CSS angles point up at 0 and turn clockwise; the gradient line through the centre is as long
-  // as the box is across in that direction.
-  const angle = Math.atan2(dx, -dy);
-  const line = Math.abs(Math.sin(angle)) + Math.abs(Math.cos(angle));
-  const start = ((bx - 0.5) * dx + (by - 0.5) * dy) / length / line + 0.5;
-  const step = length / line / Math.max(colors.length - 1, 1);
-  const stops = colors.map((color, index) => `${cssColor(color)} ${percent(start + index * step)}`);
-  return `linear-gradient(${+((angle * 180) / Math.PI).toFixed(3)}deg, ${stops.join(', ')})`;
-}
 
 /** A circle whose radius is `radius` of the box's shorter side; exact when it is centred. */
 function radialGradient({ center, radius, colors }: RadialGradient): string {
