@@ -1,5 +1,5 @@
 // Draws the raster pictures of the preview's Items view with a canvas in the system's Chromium:
-// node scripts/draw-item-images.js  →  public/assets/image/{panel.9.png, stripes.png}
+// node scripts/draw-item-images.js  →  preview/items/pictures/{panel.9.png, stripes.png}
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium } from './chromium.js';
@@ -58,6 +58,6 @@ const pictures = {
 };
 await browser.close();
 for (const [name, dataUrl] of Object.entries(pictures)) {
-  writeFileSync(`public/assets/image/${name}`, Buffer.from(dataUrl.split(',')[1], 'base64'));
-  console.log(`public/assets/image/${name}`);
+  writeFileSync(`preview/items/pictures/${name}`, Buffer.from(dataUrl.split(',')[1], 'base64'));
+  console.log(`preview/items/pictures/${name}`);
 }

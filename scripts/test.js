@@ -1,5 +1,5 @@
-// Every check: type check, format check, the production build's size, the node tests and the
-// browser tests.
+// Every check: type check, format check, the production build's size and pictures, the node
+// tests and the browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.js';
@@ -33,4 +33,5 @@ run('npx', ['tsc', '--noEmit']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('node', ['scripts/checkBudget.js']);
+run('node', ['scripts/checkShipped.js']);
 run('npx', ['vitest', 'run'], { ...process.env, CHROMIUM_PATH: chromium });
