@@ -205,7 +205,7 @@ describe('ItemBgBorder', () => {
     ['a tall box, at its top-left corner', [100, 300], topRightToBottomLeft, [0, 0]],
     ['a tall box, at its bottom-right corner', [100, 300], topRightToBottomLeft, [99, 299]],
     ['a wide box, at its top-left corner', [300, 100], topRightToBottomLeft, [0, 0]],
-    ['a wide box, off its middle', [300, 100], topRightToBottomLeft, [120, 70]],
+    ['a wide box, by the middle of its top edge', [300, 100], topRightToBottomLeft, [150, 5]],
     [
       'a wide box, from the top to the right',
       [300, 100],
