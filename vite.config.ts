@@ -67,7 +67,7 @@ export default defineConfig(({ command }) => {
           test: {
             name: 'node',
             environment: 'node',
-            include: ['{src,host,preview}/**/*.test.ts'],
+            include: ['{src,host,preview,scripts}/**/*.test.ts'],
           },
         },
         {
