@@ -1,11 +1,31 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 import project from './package.json' with { type: 'json' };
+import { MyColors } from './src/values/MyColors.ts';
+
+/** The splash page's first colour, behind the web view until the page paints. */
+const launchBackground = `#${(MyColors.gradientStartColor & 0xffffff).toString(16).padStart(6, '0')}`;
 
 const config: CapacitorConfig = {
   appId: project.nivaro.packageName,
   appName: project.nivaro.appName,
   // The production build is the app's web content.
   webDir: 'dist',
+  backgroundColor: launchBackground,
+  android: {
+    // Android 15 draws apps under the system bars: keep the web view inside them.
+    adjustMarginsForEdgeToEdge: 'auto',
+    // The release keystore comes from the environment, never from a committed file.
+    buildOptions: {
+      keystorePath: process.env.NIVARO_KEYSTORE_PATH,
+      keystorePassword: process.env.NIVARO_KEYSTORE_PASSWORD,
+      keystoreAlias: process.env.NIVARO_KEY_ALIAS,
+      keystoreAliasPassword: process.env.NIVARO_KEY_PASSWORD,
+    },
+  },
+  plugins: {
+    // The app hides the launch screen itself once its splash page has painted.
+    SplashScreen: { launchAutoHide: false },
+  },
 };
 
 export default config;

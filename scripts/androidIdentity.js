@@ -33,7 +33,7 @@ export function readIdentity(project) {
   return { appName, packageName, versionCode, versionName: project.version };
 }
 
-/** 0xAARRGGBB as Android's #AARRGGBB. */
+/** 0xAARRGGBB as Android's #AARRGGBB (CSS puts the alpha last, Android first). */
 export function androidColor(argb) {
   return `#${(argb >>> 0).toString(16).padStart(8, '0').toUpperCase()}`;
 }

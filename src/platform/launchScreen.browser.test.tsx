@@ -1,0 +1,69 @@
+// The phone's launch screen, with the splash-screen plugin faked at its boundary: taken away by
+// the splash page once, after its first frame, and never in a plain browser.
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { render } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Act } from '../action/Act';
+import { namedRoutes } from '../main';
+import { App } from '../values/App';
+import { BuildContext } from './BuildContext';
+import { Navigator, NavigatorKind } from './Navigator';
+
+vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }));
+
+let root: HTMLElement;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+  root = document.createElement('div');
+  root.style.cssText = 'width: 360px; height: 640px; position: relative';
+  document.body.append(root);
+  render(<Navigator navigatorKey={App.navigatorKey} home={null} routes={namedRoutes()} />, root);
+});
+
+afterEach(() => {
+  render(null, root);
+  root.remove();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** Opens the splash page and lets it build, within the current frame. */
+async function openSplashPage(): Promise<void> {
+  const navigator = App.navigatorKey.currentState!;
+  void Act.openPage(BuildContext.root.with(NavigatorKind, navigator), 'SplashPage');
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+const onScreen = () => root.querySelector('[data-route="/SplashPage"] img') !== null;
+
+// In this order: the launch screen is the process's, so once hidden it stays hidden.
+describe('the launch screen', () => {
+  it('is left alone in a plain browser', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
+    await openSplashPage();
+    for (let frame = 0; frame < 5; frame++) vi.advanceTimersToNextFrame();
+    expect(onScreen()).toBe(true);
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+  });
+
+  it('is hidden on a phone once, after the first frame of the splash page', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    await openSplashPage();
+    expect(onScreen()).toBe(true);
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    // This frame paints the page: the launch screen still covers it.
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+
+    // The page closes itself; opened again, it leaves the hidden launch screen alone.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(onScreen()).toBe(false);
+    await openSplashPage();
+    for (let frame = 0; frame < 5; frame++) vi.advanceTimersToNextFrame();
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+  });
+});
