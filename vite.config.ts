@@ -27,17 +27,21 @@ const preview: Plugin = {
   },
 };
 
-export default defineConfig(({ command }) => {
-  const testing = Boolean(process.env.VITEST);
+export default defineConfig(({ command, mode }) => {
+  const testing = mode === 'test';
+  // `vite --mode phone` (npm run android:live): the app's own page at the root, for a phone on
+  // this machine's network, showing the site the app is built with, which the phone can reach.
+  const phone = mode === 'phone';
   const siteUrl = testing
     ? `http://127.0.0.1:${testSitePort}/`
-    : command === 'serve'
+    : command === 'serve' && !phone
       ? `http://127.0.0.1:${demoSitePort}/`
       : (process.env.NIVARO_SITE_URL ?? project.nivaro.siteUrl);
   return {
+    server: phone ? { host: true } : {},
     plugins: [
       preact(),
-      testing ? [] : preview,
+      testing || phone ? [] : preview,
       contentSecurityPolicy(siteUrl),
       preloadStart(['assets/image/globe.png', 'assets/image/photo_2018_10_23_09_53_26.png']),
     ],
