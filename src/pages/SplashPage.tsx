@@ -1,6 +1,6 @@
 import type { BuildContext } from '../platform/BuildContext';
 import { Alignment, AlignmentDirectional } from '../platform/geometry';
-import { hideLaunchScreen } from '../platform/launchScreen';
+import { launchScreen } from '../platform/launchScreen';
 import { setTimer } from '../platform/process';
 import { State, stateful } from '../platform/State';
 import { BackgroundType, DimensionType, GroupItemType } from '../page/ItemEnums';
@@ -37,7 +37,7 @@ export class _SplashPageState extends State<SplashPageProps> {
   override initState(): void {
     void this._init();
     // The phone's launch screen stays until this page is painted: one picture from the tap on.
-    hideLaunchScreen();
+    launchScreen.hideAfterPaint();
   }
 
   async _init(): Promise<void> {

@@ -8,6 +8,7 @@ import { Act } from '../action/Act';
 import { namedRoutes } from '../main';
 import { App } from '../values/App';
 import { BuildContext } from './BuildContext';
+import { LaunchScreen, launchScreenLimitMs } from './launchScreen';
 import { Navigator, NavigatorKind } from './Navigator';
 
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }));
@@ -64,6 +65,41 @@ describe('the launch screen', () => {
     expect(onScreen()).toBe(false);
     await openSplashPage();
     for (let frame = 0; frame < 5; frame++) vi.advanceTimersToNextFrame();
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a launch screen that no painted page takes away', () => {
+  beforeEach(() => {
+    vi.mocked(SplashScreen.hide).mockClear();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  });
+
+  it('goes after a second when the web view draws no frames under it', async () => {
+    const noFrames = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+    new LaunchScreen().hideAfterPaint();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+    expect(noFrames).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes at its limit after the start when no page is ever painted', async () => {
+    new LaunchScreen().limit();
+    await vi.advanceTimersByTimeAsync(launchScreenLimitMs - 1);
+    expect(SplashScreen.hide).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+  });
+
+  it('is not hidden twice when the page paints before the limit', async () => {
+    const screen = new LaunchScreen();
+    screen.limit();
+    screen.hideAfterPaint();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(launchScreenLimitMs);
     expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,16 +1,37 @@
 import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { setTimer } from './process';
 
-let hidden = false;
+/** How long to wait for the page's frames: a web view may draw none while the launch screen covers it. */
+const framesWaitMs = 1000;
+/** The longest the launch screen stays after the start, should no page ever take it away. */
+export const launchScreenLimitMs = 8000;
 
 /**
- * Takes away the phone's launch screen once the page now on screen has been painted. The launch
- * screen does not hide itself, so nothing shows between it and that page. Only the first call
- * counts; a browser has no launch screen.
+ * The phone's launch screen, which does not hide itself, so that nothing shows between it and the
+ * first page. It goes once; a browser has none.
  */
-export function hideLaunchScreen(): void {
-  if (hidden || !Capacitor.isNativePlatform()) return;
-  hidden = true;
-  // The first callback comes before the frame that paints the page, the second after it.
-  requestAnimationFrame(() => requestAnimationFrame(() => void SplashScreen.hide()));
+export class LaunchScreen {
+  private hidden = false;
+
+  /** Takes the launch screen away once the page now on screen has been painted. */
+  hideAfterPaint(): void {
+    if (this.hidden || !Capacitor.isNativePlatform()) return;
+    // The first callback comes before the frame that paints the page, the second after it.
+    requestAnimationFrame(() => requestAnimationFrame(() => this.hide()));
+    setTimer(framesWaitMs, () => this.hide());
+  }
+
+  /** At the start: the launch screen goes after at most its limit, even when no page is painted. */
+  limit(): void {
+    if (Capacitor.isNativePlatform()) setTimer(launchScreenLimitMs, () => this.hide());
+  }
+
+  private hide(): void {
+    if (this.hidden) return;
+    this.hidden = true;
+    void SplashScreen.hide();
+  }
 }
+
+export const launchScreen = new LaunchScreen();
