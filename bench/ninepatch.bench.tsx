@@ -1,15 +1,22 @@
 // Nine-patch costs, side by side in one run:
 // - the border analysis against decoding and reading back the same image, at three sizes: the
 //   analysis reads the border only, so its share should fall as the image grows;
-// - one paint against nine bare drawImage calls of the same pieces, already cropped.
+// - 1, 10 and 100 boxes of one asset against as many boxes each of its own asset name (the same
+//   bytes): loads, decodes, the time until every box is painted, and the memory kept;
+// - paint time against the number of runs, against the same pieces drawn one draw each.
+import { render } from 'preact';
 import { it } from 'vitest';
-import { _NinePatchState } from '../src/page/NinePatch';
+import { cdp } from 'vitest/browser';
+import { NinePatch } from '../src/page/NinePatch';
+import { NinePatchImage } from '../src/page/NinePatchImage';
 import { NinePatchPainter, type Run } from '../src/page/NinePatchPainter';
-import { decodeImage, readPixels } from '../src/platform/assets';
-import { contextCanvas } from '../src/platform/Canvas';
+import { assetBundle, decodeImage, readPixels, type AssetBundle } from '../src/platform/assets';
+import { contextCanvas, type Stretch } from '../src/platform/Canvas';
+import { px } from '../src/platform/color';
+import { spreadOf } from '../src/platform/spreadImage';
 
-/** PNG bytes of a square nine-patch of `side` pixels, stretching its middle third both ways. */
-async function ninePatchPng(side: number): Promise<ArrayBuffer> {
+/** PNG bytes of a square nine-patch of `side` pixels with `runs` one-pixel runs along each axis. */
+async function ninePatchPng(side: number, runs: number): Promise<ArrayBuffer> {
   const canvas = new OffscreenCanvas(side, side);
   const context = canvas.getContext('2d')!;
   const gradient = context.createLinearGradient(0, 0, side, side);
@@ -18,15 +25,15 @@ async function ninePatchPng(side: number): Promise<ArrayBuffer> {
   context.fillStyle = gradient;
   context.fillRect(1, 1, side - 2, side - 2);
   context.fillStyle = '#000';
-  const [from, to] = [Math.floor(side / 3), Math.ceil((2 * side) / 3)];
-  context.fillRect(from, 0, to - from, 1);
-  context.fillRect(0, from, 1, to - from);
+  for (let i = 0; i < runs; i++) {
+    const at = 1 + Math.floor(((i + 0.5) * (side - 2)) / runs);
+    context.fillRect(at, 0, 1, 1);
+    context.fillRect(0, at, 1, 1);
+  }
   context.fillRect(side - 1, 2, 1, side - 4);
   context.fillRect(2, side - 1, side - 4, 1);
   return (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer();
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
 
 /** Mean time of one `run` in milliseconds, over `batch` calls. */
 function time(batch: number, run: () => void): number {
@@ -46,6 +53,10 @@ async function timeAsync(samples: number, run: () => Promise<unknown>): Promise<
   return median(times);
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+const fixed = (value: number, digits = 2) => value.toFixed(digits);
+const mb = (bytes: number) => fixed(bytes / 2 ** 20, 1);
+
 /** Prints rows of figures as aligned columns. */
 function print(title: string, rows: Record<string, string>[]) {
   const keys = Object.keys(rows[0]!);
@@ -56,23 +67,40 @@ function print(title: string, rows: Record<string, string>[]) {
   );
 }
 
-const fixed = (value: number, digits = 3) => value.toFixed(digits);
+/** JavaScript heap and array buffers in use after a full collection, in bytes. */
+async function heapInUse(): Promise<number> {
+  const session = cdp();
+  await session.send('HeapProfiler.collectGarbage');
+  const usage = (await session.send('Runtime.getHeapUsage')) as {
+    usedSize: number;
+    backingStorageSize: number;
+  };
+  return usage.usedSize + usage.backingStorageSize;
+}
+
+const frame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 it('analysis against decode and read-back', async () => {
   const rows: Record<string, string>[] = [];
   let smallest: number | undefined;
   for (const side of [64, 512, 2048]) {
-    const bytes = await ninePatchPng(side);
+    const bytes = await ninePatchPng(side, 1);
     const samples = side === 2048 ? 5 : 15;
     const decodeAndRead = await timeAsync(samples, async () =>
       readPixels(await decodeImage(bytes)),
     );
-    const state = new _NinePatchState();
-    state.image = await decodeImage(bytes);
-    state.pixels = await readPixels(state.image);
-    // The analysis is synchronous: processImage has done all its work when it returns.
+    const image = new NinePatchImage('assets/image/frame.9.png');
+    image.image = await decodeImage(bytes);
+    const pixels = await readPixels(image.image);
+    // The analysis is synchronous: processImage has done all its work when it returns. It lets
+    // the buffer go, so each call is handed it again.
     const analysis = median(
-      Array.from({ length: samples }, () => time(200, () => void state.processImage())),
+      Array.from({ length: samples }, () =>
+        time(200, () => {
+          image.pixels = pixels;
+          void image.processImage();
+        }),
+      ),
     );
     smallest ??= analysis;
     rows.push({
@@ -89,52 +117,160 @@ it('analysis against decode and read-back', async () => {
   );
 });
 
-it('one paint against nine bare drawImage calls of cropped pieces', async () => {
-  const side = 48;
-  const image = await decodeImage(await ninePatchPng(side));
-  const runs: Run[] = [{ start: 16, end: 32 }];
-  const painter = new NinePatchPainter(image, runs, runs);
-  const size = { width: 360, height: 120 };
+it('boxes of one asset against boxes each of its own asset', async () => {
+  const side = 512;
+  const bytes = await ninePatchPng(side, 1);
+  const real = assetBundle.current;
+  const counts = { loads: 0, decodes: 0, liveImageBytes: 0 };
+  const bundle: AssetBundle = {
+    load: async () => (counts.loads++, bytes.slice(0)),
+    async decodeImage(data) {
+      counts.decodes++;
+      const image = await real.decodeImage(data);
+      const area = image.width * image.height * 4;
+      counts.liveImageBytes += area;
+      const close = image.close.bind(image);
+      image.close = () => ((counts.liveImageBytes -= area), close());
+      return image;
+    },
+    readPixels: (image) => real.readPixels(image),
+  };
+  const restore = assetBundle.replace(bundle);
+  const paint = NinePatchPainter.prototype.paint;
+  let paintMs = 0;
+  NinePatchPainter.prototype.paint = function (this: NinePatchPainter, ...args) {
+    const start = performance.now();
+    paint.apply(this, args);
+    paintMs += performance.now() - start;
+  };
+  const root = document.createElement('div');
+  document.body.append(root);
+
+  async function show(boxes: number, shared: boolean) {
+    Object.assign(counts, { loads: 0, decodes: 0 });
+    paintMs = 0;
+    const before = await heapInUse();
+    const start = performance.now();
+    render(
+      <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+        {Array.from({ length: boxes }, (_, i) => (
+          <NinePatch
+            imagePath={shared ? 'assets/image/frame.9.png' : `assets/image/frame-${i}.9.png`}
+            child={<div style={{ width: px(40), height: px(30) }} />}
+          />
+        ))}
+      </div>,
+      root,
+    );
+    while (root.querySelectorAll('canvas').length < boxes) await frame();
+    const shownMs = performance.now() - start;
+    const kept = (await heapInUse()) - before + counts.liveImageBytes;
+    const figures = { ...counts, shownMs, paintMs, kept };
+    render(null, root);
+    await frame();
+    return figures;
+  }
+
+  const rows: Record<string, string>[] = [];
+  for (const boxes of [1, 10, 100]) {
+    const one = await show(boxes, true);
+    const own = await show(boxes, false);
+    rows.push({
+      boxes: `${boxes}`,
+      'loads (own)': `${one.loads} (${own.loads})`,
+      'decodes (own)': `${one.decodes} (${own.decodes})`,
+      'until painted ms (own)': `${fixed(one.shownMs, 0)} (${fixed(own.shownMs, 0)})`,
+      'paint ms (own)': `${fixed(one.paintMs)} (${fixed(own.paintMs)})`,
+      'kept MB (own)': `${mb(one.kept)} (${mb(own.kept)})`,
+      'kept / own': fixed(one.kept / own.kept),
+    });
+  }
+  restore();
+  NinePatchPainter.prototype.paint = paint;
+  root.remove();
+  print(
+    `Boxes of one ${side}² asset, and in brackets as many boxes each of its own asset name with the same bytes; kept = heap and array buffers after a collection, plus decoded images not closed`,
+    rows,
+  );
+});
+
+it('paint time against the number of runs', async () => {
+  const side = 401;
+  const size = { width: 800, height: 600 };
   const element = document.createElement('canvas');
   [element.width, element.height] = [size.width, size.height];
   const target = element.getContext('2d')!;
   const canvas = contextCanvas(target);
+  // Every drawing is waited for, so that each time covers the whole paint.
+  const settle = () => void target.getImageData(0, 0, 1, 1);
 
-  // The same nine pieces, cropped once, with the destinations the painter works out.
-  const pieces: [OffscreenCanvas, number, number, number, number][] = [];
-  painter.paint(
-    {
-      drawImageRect(_, src, dst) {
-        const [width, height] = [src.right - src.left, src.bottom - src.top];
-        const piece = new OffscreenCanvas(width, height);
-        piece
-          .getContext('2d')!
-          .drawImage(image, src.left, src.top, width, height, 0, 0, width, height);
-        pieces.push([piece, dst.left, dst.top, dst.right - dst.left, dst.bottom - dst.top]);
-      },
-    },
-    size,
-  );
-  const bare = () => {
-    for (const [piece, left, top, width, height] of pieces)
-      target.drawImage(piece, left, top, width, height);
-  };
-  const paint = () => painter.paint(canvas, size);
-  paint(); // makes the painter's crops
+  const rows: Record<string, string>[] = [];
+  let oneRun: number | undefined;
+  for (const runs of [1, 4, 16, 64, 200]) {
+    const image = await decodeImage(await ninePatchPng(side, runs));
+    // The runs the analysis finds in that image: one-pixel marks, evenly spread.
+    const marks: Run[] = Array.from({ length: runs }, (_, i) => {
+      const at = 1 + Math.floor(((i + 0.5) * (side - 2)) / runs);
+      return { start: at, end: at + 1 };
+    });
+    const painter = new NinePatchPainter(image, marks, marks);
 
-  const painted: number[] = [];
-  const bareTimes: number[] = [];
-  for (let round = 0; round < 30; round++) {
-    painted.push(time(500, paint));
-    bareTimes.push(time(500, bare));
-    target.getImageData(0, 0, 1, 1); // lets the drawing catch up between rounds
+    let first = performance.now();
+    painter.paint(canvas, size);
+    settle();
+    first = performance.now() - first;
+    const times = Array.from({ length: 9 }, () => {
+      const start = performance.now();
+      painter.paint(canvas, size);
+      settle();
+      return performance.now() - start;
+    });
+    const paintMs = median(times);
+
+    // The same pieces from the same copy, one draw each.
+    let grid: { columns: readonly Stretch[]; rows: readonly Stretch[] } | undefined;
+    painter.paint({ drawImageGrid: (_, columns, rows) => void (grid = { columns, rows }) }, size);
+    const spread = spreadOf(image, grid!.columns, grid!.rows);
+    const pieces = () => {
+      grid!.rows.forEach((row, j) => {
+        grid!.columns.forEach((column, i) => {
+          target.drawImage(
+            spread.canvas,
+            spread.columnAt[i]!,
+            spread.rowAt[j]!,
+            column.srcEnd - column.srcStart,
+            row.srcEnd - row.srcStart,
+            column.dstStart,
+            row.dstStart,
+            column.dstEnd - column.dstStart,
+            row.dstEnd - row.dstStart,
+          );
+        });
+      });
+      settle();
+    };
+    const pieceTimes = Array.from({ length: runs > 16 ? 3 : 9 }, () => {
+      const start = performance.now();
+      pieces();
+      return performance.now() - start;
+    });
+    const piecesMs = median(pieceTimes);
+    oneRun ??= paintMs;
+    const spans = grid!.columns.length;
+    rows.push({
+      'runs per axis': `${runs}`,
+      'spans per axis': `${spans}`,
+      pieces: `${spans * spans}`,
+      'first paint ms': fixed(first),
+      'paint ms': fixed(paintMs),
+      'paint / paint at 1 run': fixed(paintMs / oneRun),
+      'one draw a piece ms': fixed(piecesMs),
+      'paint / one draw a piece': fixed(paintMs / piecesMs, 3),
+    });
+    image.close();
   }
-  const [paintMs, bareMs] = [median(painted), median(bareTimes)];
-  print('Nine-patch paint, 48² image into a 360 × 120 box (target: within 1.5 times)', [
-    {
-      'paint µs': fixed(paintMs * 1000, 2),
-      'nine bare drawImage µs': fixed(bareMs * 1000, 2),
-      'paint / bare': fixed(paintMs / bareMs, 2),
-    },
-  ]);
+  print(
+    `Nine-patch paint of a ${side}² image into ${size.width} × ${size.height}, one-pixel runs evenly spread (first paint includes the image's framed copy)`,
+    rows,
+  );
 });

@@ -1,5 +1,6 @@
 import { render } from 'preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { assetBundle, type AssetBundle } from '../platform/assets';
 import { px } from '../platform/color';
 import { NinePatch } from './NinePatch';
@@ -78,46 +79,90 @@ describe('NinePatch', () => {
     [3, 6],
   ];
 
-  it('shows the child inset by the padding, over the image stretched to its box', async () => {
-    serve({ 'assets/image/frame.9.png': await ninePatchPng(7, 7, frameMarkers) });
-    // A right-to-left box 100 wide that stretches what it holds: left and right do not swap.
-    root.dir = 'rtl';
-    root.style.cssText += '; display: grid; width: 100px';
-    render(
-      <NinePatch
-        imagePath="assets/image/frame.9.png"
-        child={<div data-child style={{ height: px(30) }} />}
-      />,
-      root,
-    );
-    const canvas = await vi.waitFor(() => {
-      const found = root.querySelector('canvas');
-      expect([found?.width, found?.height]).toEqual([100, 32]);
-      return found!;
-    });
+  it.each([1, 2])(
+    'shows the child inset by the padding, over the image stretched to its box, at %d device pixels a logical one',
+    async (ratio) => {
+      const session = cdp();
+      await session.send('Emulation.setDeviceMetricsOverride', {
+        width: 0,
+        height: 0,
+        deviceScaleFactor: ratio,
+        mobile: false,
+      });
+      onTestFinished(async () => {
+        await session.send('Emulation.clearDeviceMetricsOverride');
+      });
+      serve({ 'assets/image/frame.9.png': await ninePatchPng(7, 7, frameMarkers) });
+      // A right-to-left box 100 wide that stretches what it holds: left and right do not swap.
+      root.dir = 'rtl';
+      root.style.cssText += '; display: grid; width: 100px';
+      render(
+        <NinePatch
+          imagePath="assets/image/frame.9.png"
+          child={<div data-child style={{ height: px(30) }} />}
+        />,
+        root,
+      );
+      const canvas = await vi.waitFor(() => {
+        const found = root.querySelector('canvas');
+        expect([found?.width, found?.height]).toEqual([100 * ratio, 32 * ratio]);
+        return found!;
+      });
 
-    const outer = root.firstElementChild!.getBoundingClientRect();
-    const inner = root.querySelector('[data-child]')!.getBoundingClientRect();
-    expect({
-      left: inner.left - outer.left,
-      top: inner.top - outer.top,
-      right: outer.right - inner.right,
-      bottom: outer.bottom - inner.bottom,
-    }).toEqual({ left: 1, top: 1, right: 2, bottom: 1 });
+      const outer = root.firstElementChild!.getBoundingClientRect();
+      const inner = root.querySelector('[data-child]')!.getBoundingClientRect();
+      expect({
+        left: inner.left - outer.left,
+        top: inner.top - outer.top,
+        right: outer.right - inner.right,
+        bottom: outer.bottom - inner.bottom,
+      }).toEqual({ left: 1, top: 1, right: 2, bottom: 1 });
 
-    // Columns and rows 1 to 2 and 4 to 5 are drawn at natural size, 3 stretched in between.
-    const source = (at: number, length: number) =>
-      at < 2 ? at + 1 : at >= length - 2 ? at - (length - 2) + 4 : 3;
-    const { data } = canvas.getContext('2d')!.getImageData(0, 0, 100, 32);
-    const wrong: string[] = [];
-    for (let y = 0; y < 32; y++) {
-      for (let x = 0; x < 100; x++) {
-        const drawn = [...data.slice((x + y * 100) * 4, (x + y * 100) * 4 + 4)];
-        const expected = content(source(x, 100), source(y, 32));
-        if (drawn.join() !== expected.join()) wrong.push(`(${x}, ${y}): ${drawn} not ${expected}`);
+      // Columns and rows 1 to 2 and 4 to 5 are drawn at natural size, 3 stretched in between; each
+      // image pixel covers exactly its device pixels.
+      const source = (device: number, length: number) => {
+        const at = Math.floor(device / ratio);
+        return at < 2 ? at + 1 : at >= length - 2 ? at - (length - 2) + 4 : 3;
+      };
+      const [width, height] = [100 * ratio, 32 * ratio];
+      const { data } = canvas.getContext('2d')!.getImageData(0, 0, width, height);
+      const wrong: string[] = [];
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const drawn = [...data.slice((x + y * width) * 4, (x + y * width) * 4 + 4)];
+          const expected = content(source(x, 100), source(y, 32));
+          if (drawn.join() !== expected.join())
+            wrong.push(`(${x}, ${y}): ${drawn} not ${expected}`);
+        }
       }
-    }
-    expect(wrong.slice(0, 5)).toEqual([]);
+      expect(wrong.slice(0, 5)).toEqual([]);
+    },
+  );
+
+  it('loads an asset once for all the boxes that show it, and again after they have all left', async () => {
+    serve({ 'assets/image/frame.9.png': await ninePatchPng(7, 7, frameMarkers) });
+    const loads = vi.spyOn(assetBundle.current, 'load');
+    const decodes = vi.spyOn(assetBundle.current, 'decodeImage');
+    const boxes = (count: number) => (
+      <div>
+        {Array.from({ length: count }, () => (
+          <NinePatch
+            imagePath="assets/image/frame.9.png"
+            child={<div style={{ width: px(20), height: px(10) }} />}
+          />
+        ))}
+      </div>
+    );
+    render(boxes(5), root);
+    await vi.waitFor(() => expect(root.querySelectorAll('canvas')).toHaveLength(5));
+    expect([loads.mock.calls.length, decodes.mock.calls.length]).toEqual([1, 1]);
+
+    render(boxes(8), root);
+    expect(root.querySelectorAll('canvas')).toHaveLength(8);
+    render(null, root);
+    render(boxes(1), root);
+    await vi.waitFor(() => expect(root.querySelectorAll('canvas')).toHaveLength(1));
+    expect([loads.mock.calls.length, decodes.mock.calls.length]).toEqual([2, 2]);
   });
 
   it.each<[string, () => Promise<Record<string, ArrayBuffer>>]>([

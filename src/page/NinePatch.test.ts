@@ -1,16 +1,20 @@
-import fc from 'fast-check';
 import type { VNode } from 'preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetBundle, type AssetBundle, type DecodedImage } from '../platform/assets';
 import { CustomPaint } from '../platform/CustomPaint';
-import { _NinePatchState, type Pixel } from './NinePatch';
+import { _NinePatchState } from './NinePatch';
+import type { Pixel } from './NinePatchImage';
 import { NinePatchPainter, type Run } from './NinePatchPainter';
 
 const marker: Pixel = [0, 0, 0, 255];
 const white: Pixel = [255, 255, 255, 255];
 const child = 'the content';
 
-const image = (width: number, height: number): DecodedImage => ({ width, height, close() {} });
+const image = (width: number, height: number): DecodedImage => ({
+  width,
+  height,
+  close: vi.fn(),
+});
 
 /** White RGBA pixels with the given pixels set, to a marker unless a value is given. */
 function pixels(width: number, height: number, set: [number, number, Pixel?][] = []) {
@@ -20,6 +24,8 @@ function pixels(width: number, height: number, set: [number, number, Pixel?][] =
   return buffer;
 }
 
+let mounted: _NinePatchState[] = [];
+
 /** A state as the toolkit sets it up: mounted, with its rebuild requests recorded. */
 function mount(imagePath: string | undefined) {
   const state = new _NinePatchState();
@@ -28,16 +34,15 @@ function mount(imagePath: string | undefined) {
   state._rebuild = rebuild;
   state.mounted = true;
   state.initState();
+  mounted.push(state);
   return { state, rebuild };
 }
 
-/** A state holding a decoded image and its pixels, as the loading leaves it. */
-function loaded(width: number, height: number, buffer: Uint8ClampedArray) {
-  const state = new _NinePatchState();
-  state.widget = { child, imagePath: 'assets/image/frame.9.png' };
-  state.image = image(width, height);
-  state.pixels = buffer;
-  return state;
+/** Takes a state out of the tree, as the toolkit does. */
+function unmount(state: _NinePatchState) {
+  state.mounted = false;
+  state.dispose();
+  mounted = mounted.filter((other) => other !== state);
 }
 
 const spans = (runs: readonly Run[] | undefined) =>
@@ -52,182 +57,41 @@ function deferred<T>() {
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let restore = () => {};
-afterEach(() => restore());
-
-describe('analysis of the border', () => {
-  const grey: Pixel = [1, 0, 0, 255];
-  const translucent: Pixel = [0, 0, 0, 254];
-  const clear: Pixel = [0, 0, 0, 0];
-  const everyPixel = (width: number, height: number) =>
-    Array.from({ length: width * height }, (_, i): [number, number] => [
-      i % width,
-      (i / width) | 0,
-    ]);
-
-  it.each<{
-    name: string;
-    size: [number, number];
-    set: [number, number, Pixel?][];
-    runs: { v: string; h: string; pv: string; ph: string };
-    padding: [top: number, bottom: number, left: number, right: number];
-  }>([
-    {
-      name: '5 by 5, one stretch pixel per axis, no content markers',
-      size: [5, 5],
-      set: [
-        [2, 0],
-        [0, 2],
-      ],
-      runs: { v: '[2,3)', h: '[2,3)', pv: '[1,4)', ph: '[1,4)' },
-      padding: [0, 0, 0, 0],
-    },
-    {
-      name: '4 by 3 without markers: all the content stretches',
-      size: [4, 3],
-      set: [],
-      runs: { v: '[1,2)', h: '[1,3)', pv: '[1,2)', ph: '[1,3)' },
-      padding: [0, 0, 0, 0],
-    },
-    {
-      name: 'a run still open at the end closes at E − 1',
-      size: [6, 3],
-      set: [
-        [3, 0],
-        [4, 0],
-      ],
-      runs: { v: '[1,2)', h: '[3,5)', pv: '[1,2)', ph: '[1,5)' },
-      padding: [0, 0, 0, 0],
-    },
-    {
-      name: 'two runs in the top row',
-      size: [8, 3],
-      set: [
-        [2, 0],
-        [5, 0],
-      ],
-      runs: { v: '[1,2)', h: '[2,3) [5,6)', pv: '[1,2)', ph: '[1,7)' },
-      padding: [0, 0, 0, 0],
-    },
-    {
-      name: 'a marker at index 1 starts a run at 1',
-      size: [5, 5],
-      set: [[0, 1]],
-      runs: { v: '[1,2)', h: '[1,4)', pv: '[1,4)', ph: '[1,4)' },
-      padding: [0, 0, 0, 0],
-    },
-    {
-      name: 'grey, translucent black and transparent pixels are no markers',
-      size: [5, 5],
-      set: [
-        [1, 0, grey],
-        [2, 0, translucent],
-        [3, 0, clear],
-      ],
-      runs: { v: '[1,4)', h: '[1,4)', pv: '[1,4)', ph: '[1,4)' },
-      padding: [0, 0, 0, 0],
-    },
-    {
-      name: 'non-markers end runs',
-      size: [8, 3],
-      set: [
-        [1, 0],
-        [2, 0],
-        [3, 0, grey],
-        [4, 0],
-        [5, 0, translucent],
-        [6, 0],
-      ],
-      runs: { v: '[1,2)', h: '[1,3) [4,5) [6,7)', pv: '[1,2)', ph: '[1,7)' },
-      padding: [0, 0, 0, 0],
-    },
-    {
-      name: 'corner markers are ignored',
-      size: [5, 5],
-      set: [
-        [0, 0],
-        [4, 0],
-        [0, 4],
-        [4, 4],
-      ],
-      runs: { v: '[1,4)', h: '[1,4)', pv: '[1,4)', ph: '[1,4)' },
-      padding: [0, 0, 0, 0],
-    },
-    {
-      name: 'markers inside the border are ignored',
-      size: [5, 5],
-      set: everyPixel(3, 3).map(([x, y]) => [x + 1, y + 1]),
-      runs: { v: '[1,4)', h: '[1,4)', pv: '[1,4)', ph: '[1,4)' },
-      padding: [0, 0, 0, 0],
-    },
-    {
-      name: 'the right column gives the top and bottom padding',
-      size: [5, 7],
-      set: [
-        [4, 2],
-        [4, 3],
-      ],
-      runs: { v: '[1,6)', h: '[1,4)', pv: '[2,4)', ph: '[1,4)' },
-      padding: [1, 2, 0, 0],
-    },
-    {
-      name: 'the bottom row gives the left and right padding, gaps between runs do not count',
-      size: [9, 5],
-      set: [
-        [3, 4],
-        [4, 4],
-        [5, 4],
-        [7, 4],
-      ],
-      runs: { v: '[1,4)', h: '[1,8)', pv: '[1,4)', ph: '[3,6) [7,8)' },
-      padding: [0, 0, 2, 0],
-    },
-  ])('$name', async ({ size: [width, height], set, runs, padding: [top, bottom, left, right] }) => {
-    const state = loaded(width, height, pixels(width, height, set));
-    await state.processImage();
-    expect({
-      v: spans(state.verticalRuns),
-      h: spans(state.horizontalRuns),
-      pv: spans(state.getPatches('pv')),
-      ph: spans(state.getPatches('ph')),
-    }).toEqual(runs);
-    expect(state.padding).toEqual({ top, bottom, left, right });
-    expect(Object.keys(state.padding!)).toEqual(['top', 'bottom', 'left', 'right']);
-    expect(state.hasError).toBe(false);
-  });
-
-  it('reads pixel (x, y) at byte (x + y × W) × 4, and nothing outside the buffer', () => {
-    const buffer = Uint8ClampedArray.from({ length: 3 * 2 * 4 }, (_, i) => i);
-    const state = loaded(3, 2, buffer);
-    expect(state.getPixel(0, 0)).toEqual([0, 1, 2, 3]);
-    expect(state.getPixel(2, 1)).toEqual([20, 21, 22, 23]);
-    expect(() => state.getPixel(0, 2)).toThrow(RangeError);
-    expect(() => state.getPixel(-1, 0)).toThrow(RangeError);
-  });
+afterEach(() => {
+  for (const state of mounted) unmount(state);
+  restore();
 });
 
 describe('loading', () => {
   const key = 'assets/image/frame.9.png';
   const bytes = new ArrayBuffer(8);
   // Padding top 1, bottom 2, left 2, right 0.
-  const frame = {
-    image: image(9, 7),
-    pixels: pixels(9, 7, [
-      [2, 0],
-      [0, 3],
-      [8, 2],
-      [8, 3],
-      [3, 6],
-      [4, 6],
-      [5, 6],
-      [7, 6],
-    ]),
-  };
+  let frame = made();
+  function made() {
+    return {
+      image: image(9, 7),
+      pixels: pixels(9, 7, [
+        [2, 0],
+        [0, 3],
+        [8, 2],
+        [8, 3],
+        [3, 6],
+        [4, 6],
+        [5, 6],
+        [7, 6],
+      ]),
+    };
+  }
+  beforeEach(() => {
+    frame = made();
+  });
 
   function fakeAssets(steps: Partial<AssetBundle> = {}) {
     const fake = {
       load: vi.fn(steps.load ?? (() => Promise.resolve(bytes))),
       decodeImage: vi.fn(steps.decodeImage ?? (() => Promise.resolve(frame.image))),
-      readPixels: vi.fn(steps.readPixels ?? (() => Promise.resolve(frame.pixels))),
+      // A fresh buffer each time, as the platform gives.
+      readPixels: vi.fn(steps.readPixels ?? (() => Promise.resolve(frame.pixels.slice()))),
     };
     restore = assetBundle.replace(fake);
     return fake;
@@ -332,119 +196,123 @@ describe('loading', () => {
     expect(state.build()).toBe(child);
   });
 });
+describe('one image per asset key', () => {
+  const key = 'assets/image/frame.9.png';
+  const bytes = new ArrayBuffer(8);
+  // Column 2 and row 3 stretch.
+  const made = () => ({
+    image: image(9, 7),
+    pixels: pixels(9, 7, [
+      [2, 0],
+      [0, 3],
+    ]),
+  });
 
-describe('analysis of random images', () => {
-  const borderPixel = fc.constantFrom<Pixel>(marker, [1, 0, 0, 255], [0, 0, 0, 254], [0, 0, 0, 0]);
-  const line = (length: number) => fc.array(borderPixel, { minLength: length, maxLength: length });
-  interface DrawnImage {
-    width: number;
-    height: number;
-    top: Pixel[];
-    bottom: Pixel[];
-    left: Pixel[];
-    right: Pixel[];
+  function fakeAssets(steps: Partial<AssetBundle> = {}) {
+    const decoded: { image: DecodedImage }[] = [];
+    const fake = {
+      load: vi.fn(steps.load ?? (() => Promise.resolve(bytes))),
+      decodeImage: vi.fn(
+        steps.decodeImage ??
+          (() => {
+            const frame = made();
+            decoded.push(frame);
+            return Promise.resolve(frame.image);
+          }),
+      ),
+      readPixels: vi.fn(() => Promise.resolve(made().pixels)),
+    };
+    restore = assetBundle.replace(fake);
+    return { fake, decoded };
   }
-  const randomImage: fc.Arbitrary<DrawnImage> = fc
-    .record({ width: fc.nat(40), height: fc.nat(40) })
-    .chain(({ width, height }) =>
-      fc.record({
-        width: fc.constant(width),
-        height: fc.constant(height),
-        top: line(width),
-        bottom: line(width),
-        left: line(height),
-        right: line(height),
-      }),
-    );
 
-  // Markers everywhere inside, so that reading anything but the border changes the result.
-  function draw({ width, height, top, bottom, left, right }: DrawnImage) {
-    const buffer = new Uint8ClampedArray(width * height * 4);
-    if (buffer.length === 0) return buffer;
-    for (let i = 0; i < width * height; i++) buffer.set(marker, i * 4);
-    for (let y = 0; y < height; y++) {
-      buffer.set(left[y]!, y * width * 4);
-      buffer.set(right[y]!, (width - 1 + y * width) * 4);
+  const painterOf = (state: _NinePatchState) =>
+    (state.build() as VNode<{ painter: NinePatchPainter }>).props.painter;
+
+  it('loads, decodes and analyses an asset once for all the boxes that show it', async () => {
+    const { fake } = fakeAssets();
+    const boxes = [mount(key), mount(key), mount(key)];
+    const other = mount('assets/image/other.9.png');
+    await flush();
+    expect(fake.load.mock.calls).toEqual([[key], ['assets/image/other.9.png']]);
+    expect([fake.decodeImage, fake.readPixels].map((step) => step.mock.calls.length)).toEqual([
+      2, 2,
+    ]);
+    for (const { rebuild } of [...boxes, other]) expect(rebuild).toHaveBeenCalledTimes(1);
+
+    const [first, ...rest] = boxes.map(({ state }) => painterOf(state));
+    for (const painter of rest) {
+      expect([painter.image, painter.verticalRuns, painter.horizontalRuns]).toEqual([
+        first!.image,
+        first!.verticalRuns,
+        first!.horizontalRuns,
+      ]);
+      expect(painter.image).toBe(first!.image);
     }
-    for (let x = 0; x < width; x++) {
-      buffer.set(top[x]!, x * 4);
-      buffer.set(bottom[x]!, (x + (height - 1) * width) * 4);
+    expect(painterOf(other.state).image).not.toBe(first!.image);
+    expect(boxes[0]!.state.asset!.pixels).toBeUndefined();
+
+    // A box of an analysed image loads nothing and paints at its first build.
+    const late = mount(key);
+    expect((late.state.build() as VNode).type).toBe(CustomPaint);
+    expect(painterOf(late.state).image).toBe(first!.image);
+    expect(fake.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the image while a box shows it, closes it with the last one, then loads it afresh', async () => {
+    const { fake, decoded } = fakeAssets();
+    const [a, b] = [mount(key), mount(key)];
+    await flush();
+    unmount(a.state);
+    const c = mount(key);
+    expect((c.state.build() as VNode).type).toBe(CustomPaint);
+    unmount(b.state);
+    expect(decoded[0]!.image.close).not.toHaveBeenCalled();
+    unmount(c.state);
+    expect(decoded[0]!.image.close).toHaveBeenCalledTimes(1);
+
+    const d = mount(key);
+    expect(d.state.build()).toBe(child);
+    await flush();
+    expect(fake.load).toHaveBeenCalledTimes(2);
+    expect(painterOf(d.state).image).toBe(decoded[1]!.image);
+    expect(decoded[1]!.image.close).not.toHaveBeenCalled();
+  });
+
+  it('closes an image decoded after its last box has left, and keeps nothing of it', async () => {
+    const decoding = deferred<DecodedImage>();
+    const { fake } = fakeAssets({ decodeImage: () => decoding.promise });
+    const { state, rebuild } = mount(key);
+    await flush();
+    unmount(state);
+    const { image: late } = made();
+    decoding.resolve(late);
+    await flush();
+    expect(late.close).toHaveBeenCalledTimes(1);
+    expect([fake.readPixels.mock.calls.length, rebuild.mock.calls.length]).toEqual([0, 0]);
+
+    mount(key);
+    expect(fake.load).toHaveBeenCalledTimes(2);
+  });
+
+  it('shares a failure among the boxes that show it, and tries again once they have all left', async () => {
+    let missing = true;
+    const { fake } = fakeAssets({
+      load: () => (missing ? Promise.reject(new Error('No asset')) : Promise.resolve(bytes)),
+    });
+    const boxes = [mount(key), mount(key)];
+    await flush();
+    for (const { state, rebuild } of boxes) {
+      expect([state.hasError, state.build()]).toEqual([true, child]);
+      expect(rebuild).toHaveBeenCalledTimes(1);
     }
-    return buffer;
-  }
+    expect(mount(key).state.hasError).toBe(true);
 
-  // The model: the maximal stretches of markers between the corners, found by a regular expression.
-  function modelRuns(border: Pixel[]): string {
-    const inner = border.slice(1, -1).map((pixel) => (pixel === marker ? 'x' : '.'));
-    const found = [...inner.join('').matchAll(/x+/g)].map(
-      ({ index, 0: marks }) => `[${index + 1},${index + 1 + marks.length})`,
-    );
-    return found.length > 0 ? found.join(' ') : `[1,${border.length - 1})`;
-  }
-
-  /** Unmarked content pixels before the first marker and after the last one. */
-  function modelMargins(border: Pixel[]): [number, number] {
-    const inner = border.slice(1, -1);
-    const first = inner.indexOf(marker);
-    return first === -1 ? [0, 0] : [first, inner.length - 1 - inner.lastIndexOf(marker)];
-  }
-
-  /** What is wrong with a run list: order, emptiness, overlap or leaving the content span. */
-  function runListFault(runs: Run[], extent: number): string | undefined {
-    if (runs.length === 0) return 'no runs';
-    let previousEnd = 1;
-    for (const { start, end } of runs) {
-      if (start < previousEnd) return `[${start},${end}) starts before ${previousEnd}`;
-      if (end <= start) return `[${start},${end}) is empty`;
-      previousEnd = end;
-    }
-    return previousEnd > extent - 1 ? `ends at ${previousEnd}, past ${extent - 1}` : undefined;
-  }
-
-  /** What is wrong with the painter's tiling of [1, extent − 1) by the patches of `runs`. */
-  function tilingFault(painter: NinePatchPainter, runs: Run[], extent: number): string | undefined {
-    let cursor = 1;
-    for (const { start, end } of painter.getPatches(runs, extent)) {
-      if (start !== cursor || end <= start) return `[${start},${end}) after ${cursor}`;
-      cursor = end;
-    }
-    return cursor === extent - 1 ? undefined : `ends at ${cursor}`;
-  }
-
-  it('finds the model runs and padding in 10,000 images, or fails on those under 3 pixels', async () => {
-    await fc.assert(
-      fc.asyncProperty(randomImage, async (drawn) => {
-        const { width, height } = drawn;
-        const state = loaded(width, height, draw(drawn));
-        await state.processImage();
-        const { hasError, verticalRuns: v, horizontalRuns: h, padding } = state;
-        if (width < 3 || height < 3) {
-          expect({ hasError, v, h, padding }).toEqual({ hasError: true });
-          return;
-        }
-        const painter = new NinePatchPainter(state.image!, v!, h!);
-        const [top, bottom] = modelMargins(drawn.right);
-        const [left, right] = modelMargins(drawn.bottom);
-        expect({
-          hasError,
-          v: spans(v),
-          h: spans(h),
-          padding,
-          faults: [
-            runListFault(v!, height),
-            runListFault(h!, width),
-            tilingFault(painter, v!, height),
-            tilingFault(painter, h!, width),
-          ],
-        }).toEqual({
-          hasError: false,
-          v: modelRuns(drawn.left),
-          h: modelRuns(drawn.top),
-          padding: { top, bottom, left, right },
-          faults: [undefined, undefined, undefined, undefined],
-        });
-      }),
-      { numRuns: 10_000 },
-    );
+    for (const state of [...mounted]) unmount(state);
+    missing = false;
+    const again = mount(key);
+    await flush();
+    expect(fake.load).toHaveBeenCalledTimes(2);
+    expect((again.state.build() as VNode).type).toBe(CustomPaint);
   });
 });

@@ -1,20 +1,30 @@
 import { describe, expect, it } from 'vitest';
 import type { DecodedImage } from '../platform/assets';
-import { Paint, type Canvas, type Rect } from '../platform/Canvas';
+import { Paint, type Canvas } from '../platform/Canvas';
 import { NinePatchPainter, Patch, type Run } from './NinePatchPainter';
 
 const image = (width: number, height: number): DecodedImage => ({ width, height, close() {} });
 const runs = (...spans: [number, number][]): Run[] => spans.map(([start, end]) => ({ start, end }));
-const edges = ({ left, top, right, bottom }: Rect): string => `(${left},${top},${right},${bottom})`;
+/** A rectangle by its left, top, right and bottom edges. */
+const edges = (...sides: number[]): string => `(${sides.join(',')})`;
 
-/** Paints on a canvas that records each draw as "(source edges)→(destination edges)". */
+/**
+ * Paints on a canvas that records the pieces of each grid drawn, rows then columns, each as
+ * "(source edges)→(destination edges)".
+ */
 function draws(painter: NinePatchPainter, width: number, height: number) {
   const drawn: string[] = [];
   const paints: Paint[] = [];
   const canvas: Canvas = {
-    drawImageRect(drawnImage, src, dst, paint) {
+    drawImageGrid(drawnImage, columns, rows, paint) {
       expect(drawnImage).toBe(painter.image);
-      drawn.push(`${edges(src)}→${edges(dst)}`);
+      for (const row of rows) {
+        for (const column of columns) {
+          const src = edges(column.srcStart, row.srcStart, column.srcEnd, row.srcEnd);
+          const dst = edges(column.dstStart, row.dstStart, column.dstEnd, row.dstEnd);
+          drawn.push(`${src}→${dst}`);
+        }
+      }
       paints.push(paint);
     },
   };
@@ -89,9 +99,9 @@ describe('NinePatchPainter.paint', () => {
       '(2,3,3,4)→(1,19,29,20)',
       '(3,3,4,4)→(29,19,30,20)',
     ]);
-    // A fresh default paint for every piece.
-    expect(new Set(paints).size).toBe(9);
-    for (const paint of paints) expect(paint).toEqual(new Paint());
+    // One draw of the grid, with the default paint, which does no smoothing.
+    expect(paints).toEqual([new Paint()]);
+    expect(paints[0]!.smoothing).toBe(false);
   });
 
   it('stretches an image without markers as one piece over the whole box', () => {

@@ -1,5 +1,5 @@
 import type { DecodedImage } from '../platform/assets';
-import { Paint, type Canvas, type Size } from '../platform/Canvas';
+import { Paint, type Canvas, type Size, type Stretch } from '../platform/Canvas';
 import type { CustomPainter } from '../platform/CustomPaint';
 
 /** A stretch run along one axis, in image pixels: from `start` up to, not including, `end`. */
@@ -47,30 +47,30 @@ export class NinePatchPainter implements CustomPainter {
     return patches;
   }
 
+  /**
+   * One draw of the whole grid: the pieces are the pairs of a row and a column, rows from the top,
+   * columns from the left, and cost grows with the spans of each axis, not with their product.
+   */
   paint(canvas: Canvas, size: Size): void {
     const { width, height } = this.image;
-    const rows = this.getPatches(this.verticalRuns, height);
-    const columns = this.getPatches(this.horizontalRuns, width);
-    const scaleY = stretchScale(rows, height, size.height);
-    const scaleX = stretchScale(columns, width, size.width);
-    // Running sums, never rounded: neighbouring pieces share their edges exactly.
-    let top = 0;
-    for (const row of rows) {
-      const rowHeight = spanLength(row, scaleY);
-      let left = 0;
-      for (const column of columns) {
-        const columnWidth = spanLength(column, scaleX);
-        canvas.drawImageRect(
-          this.image,
-          { left: column.start, top: row.start, right: column.end, bottom: row.end },
-          { left, top, right: left + columnWidth, bottom: top + rowHeight },
-          new Paint(),
-        );
-        left += columnWidth;
-      }
-      top += rowHeight;
-    }
+    const rows = stretches(this.getPatches(this.verticalRuns, height), height, size.height);
+    const columns = stretches(this.getPatches(this.horizontalRuns, width), width, size.width);
+    canvas.drawImageGrid(this.image, columns, rows, new Paint());
   }
+}
+
+/**
+ * Where each span of one axis goes in the box: running sums, never rounded, so that neighbouring
+ * pieces share their edges exactly.
+ */
+function stretches(patches: readonly Patch[], extent: number, boxLength: number): Stretch[] {
+  const scale = stretchScale(patches, extent, boxLength);
+  let at = 0;
+  return patches.map((patch) => {
+    const dstStart = at;
+    at += spanLength(patch, scale);
+    return { srcStart: patch.start, srcEnd: patch.end, dstStart, dstEnd: at };
+  });
 }
 
 /**

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { contextCanvas, Paint, type Rect } from './Canvas';
+import { contextCanvas, Paint, type Stretch } from './Canvas';
 
 type Rgba = [number, number, number, number];
 const black: Rgba = [0, 0, 0, 255];
@@ -7,6 +7,7 @@ const clear: Rgba = [0, 0, 0, 0];
 const red: Rgba = [255, 0, 0, 255];
 const green: Rgba = [0, 255, 0, 255];
 const blue: Rgba = [0, 0, 255, 255];
+const white: Rgba = [255, 255, 255, 255];
 
 async function bitmap(width: number, rgba: Rgba[]): Promise<ImageBitmap> {
   const canvas = new OffscreenCanvas(width, rgba.length / width);
@@ -29,72 +30,143 @@ const frame = () =>
     }),
   );
 
-function surface(width: number, height: number) {
+/** A canvas of `width` by `height` device pixels, drawn on at `scale` device pixels a logical one. */
+function surface(width: number, height: number, scale = 1) {
   const element = document.createElement('canvas');
   element.width = width;
   element.height = height;
   const context = element.getContext('2d')!;
-  /** The distinct colours in the rectangle. */
-  const coloursIn = ({ left, top, right, bottom }: Rect) => {
+  context.scale(scale, scale);
+  /** The distinct colours in a rectangle of device pixels. */
+  const coloursIn = (left: number, top: number, right: number, bottom: number) => {
     const { data } = context.getImageData(left, top, right - left, bottom - top);
     const found = new Set<string>();
     for (let i = 0; i < data.length; i += 4) found.add(data.slice(i, i + 4).join(','));
     return [...found];
   };
-  return { canvas: contextCanvas(context), coloursIn };
+  const pixel = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
+  return { canvas: contextCanvas(context), coloursIn, pixel };
 }
 
-const rect = (left: number, top: number, right: number, bottom: number): Rect => ({
-  left,
-  top,
-  right,
-  bottom,
+const span = (srcStart: number, srcEnd: number, dstStart: number, dstEnd: number): Stretch => ({
+  srcStart,
+  srcEnd,
+  dstStart,
+  dstEnd,
 });
+const colour = (rgba: Rgba) => [rgba.join(',')];
 
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('drawImageRect', () => {
-  it.each<[string, Rect, Rgba]>([
-    ['next to the markers and a neighbouring piece', rect(1, 1, 2, 4), red],
-    ['between a neighbouring piece, the markers and a transparent border', rect(3, 1, 4, 4), blue],
-  ])('a stretched piece keeps its own colour up to its edges, %s', async (_, src, colour) => {
-    const image = await frame();
-    const { canvas, coloursIn } = surface(50, 40);
-    canvas.drawImageRect(image, src, rect(0, 0, 37, 29), new Paint());
-    expect(coloursIn(rect(0, 0, 37, 29))).toEqual([colour.join(',')]);
-    expect(coloursIn(rect(37, 0, 50, 40))).toEqual([clear.join(',')]);
-    expect(coloursIn(rect(0, 29, 37, 40))).toEqual([clear.join(',')]);
-  });
+describe('drawImageGrid', () => {
+  // A smoothing paint samples around each point it draws: the pieces must still not meet.
+  it.each<[string, Paint]>([
+    ['the default paint', new Paint()],
+    ['a smoothing paint', { smoothing: true }],
+  ])(
+    'stretches each piece with its own colours up to its edges, beside markers, neighbours and a transparent border, with %s',
+    async (_, paint) => {
+      const { canvas, coloursIn } = surface(60, 40);
+      canvas.drawImageGrid(
+        await frame(),
+        [span(1, 2, 0, 13), span(2, 3, 13, 31), span(3, 4, 31, 50)],
+        [span(1, 4, 0, 29)],
+        paint,
+      );
+      expect([
+        coloursIn(0, 0, 13, 29),
+        coloursIn(13, 0, 31, 29),
+        coloursIn(31, 0, 50, 29),
+        coloursIn(50, 0, 60, 40),
+        coloursIn(0, 29, 60, 40),
+      ]).toEqual([colour(red), colour(green), colour(blue), colour(clear), colour(clear)]);
+    },
+  );
 
   it.each([
-    ['zero width', rect(10, 0, 10, 20)],
-    ['negative width', rect(20, 0, 10, 20)],
-    ['zero height', rect(0, 10, 20, 10)],
-    ['negative height', rect(0, 20, 20, 10)],
-  ])('draws nothing into a destination of %s', async (_, dst) => {
-    const image = await frame();
+    ['zero width', span(1, 2, 10, 10), span(1, 4, 0, 20)],
+    ['negative width', span(1, 2, 20, 10), span(1, 4, 0, 20)],
+    ['zero height', span(1, 2, 0, 20), span(1, 4, 10, 10)],
+    ['negative height', span(1, 2, 0, 20), span(1, 4, 20, 10)],
+  ])('draws nothing into a piece of %s', async (_, column, row) => {
     const { canvas, coloursIn } = surface(30, 30);
-    canvas.drawImageRect(image, rect(1, 1, 2, 4), dst, new Paint());
-    expect(coloursIn(rect(0, 0, 30, 30))).toEqual([clear.join(',')]);
+    canvas.drawImageGrid(await frame(), [column], [row], new Paint());
+    expect(coloursIn(0, 0, 30, 30)).toEqual(colour(clear));
   });
 
-  it('crops each source rectangle of an image once, and draws from the right crop', async () => {
-    const [first, second] = [await frame(), await frame()];
-    const crops = vi.spyOn(OffscreenCanvas.prototype, 'getContext');
-    const { canvas, coloursIn } = surface(40, 10);
-    const draw = (image: ImageBitmap, src: Rect, left: number) =>
-      canvas.drawImageRect(image, src, rect(left, 0, left + 10, 10), new Paint());
+  it('draws the other pieces of a grid around a span of negative length, where the edges put them', async () => {
+    const { canvas, coloursIn } = surface(30, 10);
+    // The middle column runs backwards: the blue column starts where the green one would have.
+    const columns = [span(1, 2, 0, 10), span(2, 3, 10, 5), span(3, 4, 5, 15)];
+    canvas.drawImageGrid(await frame(), columns, [span(1, 4, 0, 10)], new Paint());
+    expect([coloursIn(0, 0, 5, 10), coloursIn(5, 0, 15, 10), coloursIn(15, 0, 30, 10)]).toEqual([
+      colour(red),
+      colour(blue),
+      colour(clear),
+    ]);
+  });
 
-    draw(first, rect(1, 1, 2, 4), 0);
-    draw(first, rect(1, 1, 2, 4), 10);
-    expect(crops).toHaveBeenCalledTimes(1);
-    draw(first, rect(2, 1, 3, 4), 20);
-    draw(second, rect(1, 1, 2, 4), 30);
-    expect(crops).toHaveBeenCalledTimes(3);
-    expect([0, 10, 20, 30].map((left) => coloursIn(rect(left, 0, left + 10, 10)))).toEqual(
-      [red, red, green, red].map((colour) => [colour.join(',')]),
+  // 6 by 3: one row of content, red, green, blue and white between the border pixels.
+  const row = () =>
+    bitmap(6, [
+      ...Array<Rgba>(7).fill(black),
+      red,
+      green,
+      blue,
+      white,
+      ...Array<Rgba>(7).fill(black),
+    ]);
+
+  it.each([1, 2, 3])(
+    'gives each image pixel exactly its device pixels, fixed and stretched, at %d device pixels a logical one',
+    async (scale) => {
+      const { canvas, pixel } = surface(6 * scale, scale, scale);
+      // Red and green at natural size, blue and white stretched to twice theirs.
+      canvas.drawImageGrid(
+        await row(),
+        [span(1, 3, 0, 2), span(3, 5, 2, 6)],
+        [span(1, 2, 0, 1)],
+        new Paint(),
+      );
+      const expected = (x: number) =>
+        [red, green, blue, blue, white, white][Math.floor(x / scale)]!;
+      const wrong: string[] = [];
+      for (let y = 0; y < scale; y++) {
+        for (let x = 0; x < 6 * scale; x++) {
+          const drawn = pixel(x, y).join();
+          if (drawn !== expected(x).join()) wrong.push(`(${x}, ${y}): ${drawn}`);
+        }
+      }
+      expect(wrong).toEqual([]);
+    },
+  );
+
+  it('copies the pixels of an image once per grid, and draws each image from its own copy', async () => {
+    const [first, second] = [await frame(), await frame()];
+    const drawImage = vi.spyOn(OffscreenCanvasRenderingContext2D.prototype, 'drawImage');
+    const copiesOf = (image: ImageBitmap) =>
+      drawImage.mock.calls.filter(([source]) => source === image).length;
+    const { canvas, coloursIn } = surface(40, 10);
+    const draw = (image: ImageBitmap, column: number, left: number) =>
+      canvas.drawImageGrid(
+        image,
+        [span(column, column + 1, left, left + 10)],
+        [span(1, 4, 0, 10)],
+        new Paint(),
+      );
+
+    draw(first, 1, 0);
+    const once = copiesOf(first);
+    expect(once).toBeGreaterThan(0);
+    draw(first, 1, 10);
+    expect(copiesOf(first)).toBe(once);
+    draw(first, 2, 20);
+    draw(second, 1, 30);
+    expect([copiesOf(first) > once, copiesOf(second) > 0]).toEqual([true, true]);
+    expect([0, 10, 20, 30].map((left) => coloursIn(left, 0, left + 10, 10))).toEqual(
+      [red, red, green, red].map(colour),
     );
   });
 });

@@ -1,7 +1,7 @@
 import { render, type ComponentChildren } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { Paint, type Canvas, type Rect, type Size } from './Canvas';
+import { Paint, type Canvas, type Size } from './Canvas';
 import { px } from './color';
 import { CustomPaint, type CustomPainter } from './CustomPaint';
 
@@ -22,20 +22,15 @@ class Filler implements CustomPainter {
   readonly sizes: Size[] = [];
   constructor(
     readonly image: ImageBitmap,
-    readonly part: Rect = { left: 0, top: 0, right: 1, bottom: 1 },
+    readonly part = { left: 0, top: 0, right: 1, bottom: 1 },
   ) {}
   paint(canvas: Canvas, size: Size): void {
     this.sizes.push(size);
     const { left, top, right, bottom } = this.part;
-    canvas.drawImageRect(
+    canvas.drawImageGrid(
       this.image,
-      { left: 0, top: 0, right: 1, bottom: 1 },
-      {
-        left: left * size.width,
-        top: top * size.height,
-        right: right * size.width,
-        bottom: bottom * size.height,
-      },
+      [{ srcStart: 0, srcEnd: 1, dstStart: left * size.width, dstEnd: right * size.width }],
+      [{ srcStart: 0, srcEnd: 1, dstStart: top * size.height, dstEnd: bottom * size.height }],
       new Paint(),
     );
   }
