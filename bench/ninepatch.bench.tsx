@@ -219,13 +219,15 @@ it('paint time against the number of runs', async () => {
     painter.paint(canvas, size);
     settle();
     first = performance.now() - first;
-    const times = Array.from({ length: 9 }, () => {
-      const start = performance.now();
+    // Each sample the mean of enough paints to take about 20 ms.
+    const sampled = (run: () => void, samples: number) => {
+      const batch = Math.max(1, Math.round(20 / Math.max(time(1, run), 0.05)));
+      return median(Array.from({ length: samples }, () => time(batch, run)));
+    };
+    const paintMs = sampled(() => {
       painter.paint(canvas, size);
       settle();
-      return performance.now() - start;
-    });
-    const paintMs = median(times);
+    }, 9);
 
     // The same pieces from the same copy, one draw each.
     let grid: { columns: readonly Stretch[]; rows: readonly Stretch[] } | undefined;
@@ -249,12 +251,7 @@ it('paint time against the number of runs', async () => {
       });
       settle();
     };
-    const pieceTimes = Array.from({ length: runs > 16 ? 3 : 9 }, () => {
-      const start = performance.now();
-      pieces();
-      return performance.now() - start;
-    });
-    const piecesMs = median(pieceTimes);
+    const piecesMs = sampled(pieces, runs > 16 ? 3 : 9);
     oneRun ??= paintMs;
     const spans = grid!.columns.length;
     rows.push({

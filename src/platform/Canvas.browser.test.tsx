@@ -45,7 +45,8 @@ function surface(width: number, height: number, scale = 1) {
     return [...found];
   };
   const pixel = (x: number, y: number) => [...context.getImageData(x, y, 1, 1).data];
-  return { canvas: contextCanvas(context), coloursIn, pixel };
+  const data = () => context.getImageData(0, 0, width, height).data;
+  return { canvas: contextCanvas(context), coloursIn, pixel, data };
 }
 
 const span = (srcStart: number, srcEnd: number, dstStart: number, dstEnd: number): Stretch => ({
@@ -142,6 +143,98 @@ describe('drawImageGrid', () => {
       expect(wrong).toEqual([]);
     },
   );
+
+  // 32 by 32: a black border around 900 content pixels, each of its own colour.
+  const tile = (x: number, y: number): Rgba => [x * 8, y * 8, 100, 255];
+  const mosaic = () =>
+    bitmap(
+      32,
+      Array.from({ length: 32 * 32 }, (_, i): Rgba => {
+        const [x, y] = [i % 32, Math.floor(i / 32)];
+        return x === 0 || y === 0 || x === 31 || y === 31 ? black : tile(x, y);
+      }),
+    );
+  /**
+   * `count` spans laid end to end from 0, from pixel 1 on, their image and logical lengths taken
+   * in turn from `lengths`.
+   */
+  const laid = (count: number, lengths: [image: number, logical: number][]) => {
+    let [from, at] = [1, 0];
+    return Array.from({ length: count }, (_, i) => {
+      const [image, logical] = lengths[i % lengths.length]!;
+      const made = span(from, (from += image), at, (at += logical));
+      return made;
+    });
+  };
+  // One-pixel spans at any length, two-pixel spans at even ones: no device pixel's centre falls on
+  // the edge of an image pixel.
+  const lengths: [number, number][] = [
+    [1, 1],
+    [2, 4],
+    [1, 3],
+  ];
+  /** The image pixel a logical point of one axis shows: the nearest to where it falls in its span. */
+  const sourceAt = (stretches: Stretch[], at: number) => {
+    const found = stretches.find(({ dstStart, dstEnd }) => at >= dstStart && at < dstEnd);
+    if (!found) return undefined;
+    const { srcStart, srcEnd, dstStart, dstEnd } = found;
+    return Math.floor(srcStart + ((at - dstStart) * (srcEnd - srcStart)) / (dstEnd - dstStart));
+  };
+  // A grid of a few pieces is drawn one draw a piece, a grid of many through a layer.
+  const grids: [string, Stretch[], Stretch[]][] = [
+    ['3 by 2 pieces', laid(3, lengths), laid(2, lengths)],
+    ['21 by 21 pieces', laid(21, lengths), laid(21, lengths)],
+  ];
+
+  it.each(
+    grids.flatMap(([name, columns, rows]) =>
+      [1, 2, 3].map((scale) => [name, scale, columns, rows] as const),
+    ),
+  )(
+    'draws %s with each device pixel from the image pixel under its centre, at %d device pixels a logical one',
+    async (_, scale, columns, rows) => {
+      const [width, height] = [60 * scale, 60 * scale];
+      const { canvas, data } = surface(width, height, scale);
+      canvas.drawImageGrid(await mosaic(), columns, rows, new Paint());
+      const drawn = data();
+      const wrong: string[] = [];
+      for (let y = 0; y < height; y++) {
+        for (let x = 0; x < width; x++) {
+          const [sx, sy] = [
+            sourceAt(columns, (x + 0.5) / scale),
+            sourceAt(rows, (y + 0.5) / scale),
+          ];
+          const expected = (sx === undefined || sy === undefined ? clear : tile(sx, sy)).join();
+          const found = drawn.slice((x + y * width) * 4, (x + y * width) * 4 + 4).join();
+          if (found !== expected) wrong.push(`(${x}, ${y}): ${found} not ${expected}`);
+        }
+      }
+      expect(wrong.slice(0, 5)).toEqual([]);
+    },
+  );
+
+  it.each<[string, Stretch[], Stretch[]]>([
+    ['3 by 2 pieces', laid(3, [[1, 3.3]]), laid(2, [[1, 2.7]])],
+    ['21 by 21 pieces', laid(21, [[1, 2.3]]), laid(21, [[1, 2.7]])],
+  ])('keeps each of %s to its own colour with a smoothing paint', async (_, columns, rows) => {
+    // One-pixel spans: whatever a smoothing paint blends within a piece is the piece's own colour,
+    // so any other colour inside it came from a neighbour.
+    const { canvas, coloursIn } = surface(60, 60);
+    canvas.drawImageGrid(await mosaic(), columns, rows, { smoothing: true });
+    const inner = (stretch: Stretch) => [Math.ceil(stretch.dstStart), Math.floor(stretch.dstEnd)];
+    const found: string[] = [];
+    for (const row of rows) {
+      for (const column of columns) {
+        const [left, right] = inner(column);
+        const [top, bottom] = inner(row);
+        const colours = coloursIn(left!, top!, right!, bottom!);
+        const own = tile(column.srcStart, row.srcStart).join();
+        if (colours.join() !== own)
+          found.push(`${column.srcStart},${row.srcStart}: ${colours.join(' ')}`);
+      }
+    }
+    expect(found).toEqual([]);
+  });
 
   it('copies the pixels of an image once per grid, and draws each image from its own copy', async () => {
     const [first, second] = [await frame(), await frame()];
