@@ -7,6 +7,7 @@ import { findChromium } from './scripts/chromium.js';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { preloadStart } from './scripts/preloadStart.ts';
 import { startDemoSite } from './preview/demoSite.ts';
+import { previewSitePlugin } from './preview/previewSite.ts';
 
 /** Where the preview's demo site is served, another origin than the app's. */
 const demoSitePort = 5180;
@@ -42,6 +43,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       preact(),
       testing || phone ? [] : preview,
+      phone ? [] : previewSitePlugin,
       contentSecurityPolicy(siteUrl),
       preloadStart(['assets/image/globe.png', 'assets/image/photo_2018_10_23_09_53_26.png']),
     ],

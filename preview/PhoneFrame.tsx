@@ -1,28 +1,39 @@
 import type { Ref } from 'preact';
+import { useState } from 'preact/hooks';
 import { phone } from './phone';
 
 interface PhoneFrameProps {
   frameRef: Ref<HTMLIFrameElement>;
   /** A new value starts the app afresh. */
   run: number;
-  /** The build number installed by "Update the app", if any. */
-  build: number | undefined;
+  /** The address of the app's document. */
+  src: string;
   /** The exit status once the app has ended itself. */
   exitStatus: number | undefined;
   onRestart: () => void;
 }
 
+/** The app's document, with a sign over it until it has loaded: a cold dev server takes a while. */
+function AppScreen({ frameRef, src }: Pick<PhoneFrameProps, 'frameRef' | 'src'>) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <>
+      <iframe ref={frameRef} src={src} title="Nivaro" onLoad={() => setLoaded(true)} />
+      {!loaded && (
+        <div class="loading" role="status">
+          Loading the app…
+        </div>
+      )}
+    </>
+  );
+}
+
 /** The simulated phone: the app's screen under a status bar and above a navigation bar. */
-export function PhoneFrame({ frameRef, run, build, exitStatus, onRestart }: PhoneFrameProps) {
+export function PhoneFrame({ frameRef, run, src, exitStatus, onRestart }: PhoneFrameProps) {
   return (
     <div class="phone" style={{ width: `${phone.width}px`, height: `${phone.height}px` }}>
       {exitStatus === undefined ? (
-        <iframe
-          key={run}
-          ref={frameRef}
-          src={build === undefined ? '/preview/app.html' : `/preview/app.html?build=${build}`}
-          title="Nivaro"
-        />
+        <AppScreen key={run} frameRef={frameRef} src={src} />
       ) : (
         <div class="exited">
           <div>exit status {exitStatus}</div>

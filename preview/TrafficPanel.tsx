@@ -1,3 +1,4 @@
+import { Fragment } from 'preact';
 import type { TrafficRecord, TrafficReply } from '../host/recordTraffic';
 import { formatValue } from './formatValue';
 
@@ -25,35 +26,54 @@ function formatReply(reply: TrafficReply | undefined): string {
   }
 }
 
+const columns = ['id', 'direction', 'channel', 'method', 'argument', 'reply'];
+
+/** A channel name that wraps after a dot or a slash before it wraps anywhere. */
+function breakAfterSeparators(name: string) {
+  return name.split(/(?<=[./])/).map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
+
 /** Every call between the app and the host, in the order it was sent, with its reply. */
 export function TrafficPanel({ records }: { records: readonly TrafficRecord[] }) {
   return (
     <section class="panel" aria-label="Host traffic">
       <h2>Host traffic</h2>
-      <table class="traffic">
-        <thead>
-          <tr>
-            <th>#</th>
-            <th>direction</th>
-            <th>channel</th>
-            <th>method</th>
-            <th>argument</th>
-            <th>reply</th>
-          </tr>
-        </thead>
-        <tbody>
-          {records.map((record) => (
-            <tr key={record.id}>
-              <td>{record.id}</td>
-              <td>{record.direction}</td>
-              <td>{record.channel}</td>
-              <td>{record.method}</td>
-              <td>{formatValue(record.argument)}</td>
-              <td>{formatReply(record.reply)}</td>
+      <div class="scroll">
+        <table class="traffic">
+          <colgroup>
+            {columns.map((name) => (
+              <col key={name} class={name} />
+            ))}
+          </colgroup>
+          <thead>
+            <tr>
+              <th>#</th>
+              <th>direction</th>
+              <th>channel</th>
+              <th>method</th>
+              <th>argument</th>
+              <th>reply</th>
             </tr>
-          ))}
-        </tbody>
-      </table>
+          </thead>
+          <tbody>
+            {records.map((record) => (
+              <tr key={record.id}>
+                <td>{record.id}</td>
+                <td>{record.direction}</td>
+                <td>{breakAfterSeparators(record.channel)}</td>
+                <td>{record.method}</td>
+                <td>{formatValue(record.argument)}</td>
+                <td>{formatReply(record.reply)}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
+      </div>
     </section>
   );
 }

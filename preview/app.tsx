@@ -1,6 +1,6 @@
 // The app as it runs in the preview's phone frame: the real start, with the process, the back key
-// and the system bars of the simulated phone, and the host's side with simulated services whose
-// traffic the shell shows.
+// and the system bars of the simulated phone, a clock the engineer can move forward, and the
+// host's side with simulated services whose traffic the shell shows.
 import { pageErrors } from '../host/HostWebView';
 import { installHost } from '../host/installHost';
 import { simulatedAdNetwork } from '../host/simulatedAdNetwork';
@@ -10,24 +10,32 @@ import { TapsellManager } from '../src/page/items/ads/TapsellItem';
 import { pressBack } from '../src/platform/backKey';
 import { messenger } from '../src/platform/channel/Messenger';
 import { packageInfoService } from '../src/platform/packageInfo';
-import { processService } from '../src/platform/process';
+import { debugLog, processService } from '../src/platform/process';
+import { withAdCall } from './ads/adCalls';
+import { playAdOutcome } from './ads/adRules';
+import { readAdState, type AdCalls } from './ads/AdState';
+import { formatTime } from './ads/formatTime';
+import { jumpableClock } from './clock/jumpableClock';
 import { onShellMessage, postToShell } from './messages';
 import { phone } from './phone';
+import { readSettings } from './settings';
+
+const settings = readSettings(location.search);
 
 // The shell's "Update the app" installs a higher build number.
-const installedBuild = new URLSearchParams(location.search).get('build');
-if (installedBuild) {
+if (settings.build !== undefined) {
   const { read } = packageInfoService.current;
-  packageInfoService.replace({
-    read: async () => ({ ...(await read()), buildNumber: installedBuild }),
-  });
+  const buildNumber = String(settings.build);
+  packageInfoService.replace({ read: async () => ({ ...(await read()), buildNumber }) });
 }
+if (settings.zones.length > 0) TapsellManager.zones = [...settings.zones];
 
 const root = document.documentElement.style;
 root.setProperty('--safe-area-top', `${phone.statusBar}px`);
 root.setProperty('--safe-area-bottom', `${phone.navigationBar}px`);
 
 const browser = processService.current;
+const clock = jumpableClock(browser.nowMicros);
 processService.replace({
   exit(status) {
     browser.exit(status);
@@ -37,21 +45,49 @@ processService.replace({
     browser.debugLog(line);
     postToShell({ type: 'log', line });
   },
+  nowMicros: clock.nowMicros,
+  setTimer: clock.setTimer,
 });
+const now = () => Math.floor(clock.nowMicros() / 1000);
+
+let adCalls: AdCalls = { lastRequest: null, lastShow: null };
+let reported = '';
+/** Tells the shell the ad manager's state when it has changed, or the clock's second has. */
+function reportAds(): void {
+  const state = readAdState(adCalls, now());
+  const seen = JSON.stringify({ ...state, now: Math.floor(state.now / 1000) });
+  if (seen === reported) return;
+  reported = seen;
+  postToShell({ type: 'ads', state });
+}
+setInterval(reportAds, 250);
 
 const host = installHost({
   services: { tapsell: simulatedAdNetwork(), payment: simulatedPayment },
-  onTraffic: (record) => postToShell({ type: 'traffic', record }),
+  onTraffic: (record) => {
+    adCalls = withAdCall(adCalls, record, now());
+    postToShell({ type: 'traffic', record });
+  },
 });
 messenger.replace(host.messenger);
 
 onShellMessage((message) => {
   if (message.type === 'back') void pressBack();
   if (message.type === 'zones') TapsellManager.zones = [...message.zones];
-  if (message.type === 'playAd') TapsellManager.playAd();
+  if (message.type === 'playAd') {
+    postToShell({ type: 'playAd', outcome: playAdOutcome(readAdState(adCalls, now())) });
+    TapsellManager.playAd();
+  }
   if (message.type === 'pageError') {
     for (const view of host.webViews.live) view.reportPageError(pageErrors.connect);
   }
+  if (message.type === 'jumpClock') {
+    debugLog(
+      `clock moved ${message.ms / 60_000} min forward, to ${formatTime(now() + message.ms)}`,
+    );
+    clock.jump(message.ms);
+  }
+  reportAds();
 });
 
 main();

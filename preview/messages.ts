@@ -1,19 +1,24 @@
 // The preview shell and the app in its phone frame are two documents of one origin; they talk
 // with window messages, and each side accepts messages only from the other.
 import type { TrafficRecord } from '../host/recordTraffic';
+import type { AdState } from './ads/AdState';
+import type { PlayAdOutcome } from './ads/adRules';
 
 /** What the app tells the shell. */
 export type AppMessage =
   | { type: 'log'; line: string }
   | { type: 'exit'; status: number }
-  | { type: 'traffic'; record: TrafficRecord };
+  | { type: 'traffic'; record: TrafficRecord }
+  | { type: 'ads'; state: AdState }
+  | { type: 'playAd'; outcome: PlayAdOutcome };
 
 /** What the shell tells the app. */
 export type ShellMessage =
   | { type: 'back' }
   | { type: 'zones'; zones: readonly string[] }
   | { type: 'playAd' }
-  | { type: 'pageError' };
+  | { type: 'pageError' }
+  | { type: 'jumpClock'; ms: number };
 
 export function postToShell(message: AppMessage): void {
   window.parent.postMessage(message, location.origin);

@@ -12,7 +12,7 @@ function clockMillis(): number {
 }
 
 /** How long a request waits for its ad before the next zone is asked. */
-const requestWait = 60_000;
+export const requestWait = 60_000;
 
 /**
  * Shows ads of the Tapsell network through the host. It keeps at most one ad ready, asks for the
