@@ -3,6 +3,8 @@ import { page } from 'vitest/browser';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import type { AppMessage, ShellMessage } from './messages';
 import { Preview } from './Preview';
+import { siteUrl } from '../src/values/site';
+import './preview.css';
 
 let root: HTMLElement;
 
@@ -51,4 +53,136 @@ it('ignores messages that do not come from the app', async () => {
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(root.textContent).not.toContain('exit status');
   expect(appFrame()).not.toBeNull();
+});
+
+const adsPanel = () => root.querySelector<HTMLElement>('section[aria-label=Ads]')!;
+/** The value the Ads panel shows for `name`, or undefined before the app has reported. */
+const adRow = (name: string) =>
+  [...adsPanel().querySelectorAll('tr')]
+    .find((row) => row.querySelector('th')?.textContent === name)
+    ?.querySelector('td')?.textContent;
+const playAdSaid = () => adsPanel().querySelector('[role=status]')?.textContent;
+const click = (name: string) => page.getByRole('button', { name, exact: true }).click();
+const shownAd = () => appFrame()?.contentDocument?.querySelector('[role=dialog][aria-label=Ad]');
+const appReady = () => vi.waitFor(() => expect(adRow('zones')).toBeDefined(), { timeout: 10_000 });
+
+async function setZones(zones: string): Promise<void> {
+  await page.getByLabelText('Ad zones').fill(zones);
+  await click('Set zones');
+  await vi.waitFor(() => expect(adRow('zones')).toBe(zones));
+}
+
+/** Asks for an ad and waits until the simulated network has filled it. */
+async function readyAd(adId: string, zone: string): Promise<void> {
+  await click('Play ad');
+  await vi.waitFor(() => expect(adRow('ad ready')).toBe(`${adId} from zone ${zone}`), {
+    timeout: 5_000,
+  });
+}
+
+it('after the clock moves past the wait, the ready ad shows; the debug log notes the jump', async () => {
+  await appReady();
+  await setZones('A');
+  await readyAd('ad-1', 'A');
+
+  await click('Play ad');
+  await vi.waitFor(() =>
+    expect(playAdSaid()).toMatch(
+      /^Play ad did nothing: the first ad waits 30 s .* in 0:(30|29)\.$/,
+    ),
+  );
+  expect(shownAd()).toBeNull();
+
+  await click('+1 min');
+  await vi.waitFor(() => expect(root.textContent).toMatch(/clock moved 1 min forward, to \d\d:/));
+  await click('Play ad');
+  await vi.waitFor(() => expect(shownAd()?.textContent).toContain('Ad ad-1 from zone A'));
+  await vi.waitFor(() => expect(playAdSaid()).toBe('Play ad showed ad ad-1 from zone A.'));
+});
+
+it('the Ads panel follows a request, an arrival and a show', async () => {
+  await appReady();
+  expect([adRow('zones'), adRow('ad ready'), adRow('shows'), adRow('next request')]).toEqual([
+    'none',
+    'none',
+    '0 of 5',
+    'never: there are no ad zones',
+  ]);
+  await setZones('A, B');
+  expect([adRow('current zone'), adRow('last request')]).toEqual(['A, asked next', 'none']);
+
+  await click('Play ad');
+  await vi.waitFor(() => expect(adRow('last request')).toMatch(/^\d\d:\d\d:\d\d$/));
+  expect(playAdSaid()).toBe('Play ad asked zone A for an ad.');
+  expect(adRow('next show')).toBe('once an ad is ready');
+
+  await vi.waitFor(() => expect(adRow('ad ready')).toBe('ad-1 from zone A'), { timeout: 5_000 });
+  expect([adRow('current zone'), adRow('next request'), adRow('next show')]).toEqual([
+    'B, asked next',
+    'once the ready ad has shown',
+    '30 s after the next play',
+  ]);
+
+  await click('Play ad');
+  await click('+1 min');
+  await click('Play ad');
+  await vi.waitFor(() => expect(shownAd()).not.toBeNull());
+  shownAd()!.querySelector('button')!.click();
+  await vi.waitFor(() => expect(adRow('shows')).toBe('1 of 5'));
+  expect(adRow('last show')).toMatch(/^\d\d:\d\d:\d\d$/);
+  expect(adRow('next show')).toMatch(/^once an ad is ready, from \d\d:\d\d:\d\d, in [45]:\d\d$/);
+  // The show asks the next zone at once.
+  await vi.waitFor(() => expect(adRow('ad ready')).toBe('ad-2 from zone B'), { timeout: 5_000 });
+  expect(adRow('next show')).toMatch(/^\d\d:\d\d:\d\d, in [45]:\d\d$/);
+});
+
+const loadUrls = () =>
+  [...root.querySelectorAll('.traffic tbody tr')]
+    .map((row) => [...row.querySelectorAll('td')].map((cell) => cell.textContent))
+    .filter((cells) => cells[3] === 'loadUrl')
+    .map((cells) => cells[4]);
+
+it('keeps the zones and the site address across Restart', async () => {
+  await appReady();
+  const siteField = page.getByLabelText('Site address');
+  await expect.element(siteField).toHaveValue(siteUrl);
+  await vi.waitFor(() => expect(loadUrls()).toEqual([`{"url": "${siteUrl}"}`]), {
+    timeout: 10_000,
+  });
+
+  await setZones('A, B');
+  const other = new URL('ads.html', siteUrl).href;
+  await siteField.fill(other);
+  await click('Open site');
+  await vi.waitFor(() => expect(loadUrls()).toEqual([`{"url": "${other}"}`]), { timeout: 10_000 });
+  expect(adRow('zones')).toBe('A, B');
+
+  await click('Restart');
+  await vi.waitFor(() => expect(adRow('zones')).toBe('A, B'), { timeout: 10_000 });
+  await vi.waitFor(() => expect(loadUrls()).toEqual([`{"url": "${other}"}`]), { timeout: 10_000 });
+  await expect.element(siteField).toHaveValue(other);
+});
+
+it('keeps every column of the traffic table inside its panel at a 1100 px window', async () => {
+  await page.viewport(1100, 800);
+  await appReady();
+  const long = `${siteUrl}${'a-very-long-path/'.repeat(8)}?query=${'x'.repeat(80)}`;
+  fromApp({
+    type: 'traffic',
+    record: {
+      id: 99,
+      direction: 'app → host',
+      channel: 'me.zintaro.libs/webview12345',
+      method: 'openExternalUrlInBrowser',
+      argument: long,
+      reply: { kind: 'error', code: 'invalidArgument', message: long, details: null },
+    },
+  });
+  await vi.waitFor(() => expect(root.textContent).toContain('a-very-long-path/a-very'));
+  const panel = root.querySelector('section[aria-label="Host traffic"]')!.getBoundingClientRect();
+  for (const cell of root.querySelectorAll('.traffic td, .traffic th')) {
+    const box = cell.getBoundingClientRect();
+    expect(box.left).toBeGreaterThanOrEqual(panel.left);
+    expect(box.right, cell.textContent!).toBeLessThanOrEqual(panel.right);
+  }
 });

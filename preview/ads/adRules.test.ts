@@ -98,6 +98,18 @@ it.each<[string, Partial<typeof TapsellManager>, string, string]>([
     `${at(40_000)}, in 0:40`,
     'once an ad is ready',
   ],
+  [
+    'a show 1 min ago',
+    { zones: ['A'], preparing: now - 20_000, lastShowedAd: now - minute },
+    `${at(40_000)}, in 0:40`,
+    `once an ad is ready, from ${at(4 * minute)}, in 4:00`,
+  ],
+  [
+    'a show 6 min ago',
+    { zones: ['A'], lastShowedAd: now - 6 * minute },
+    'at the next play',
+    'once an ad is ready',
+  ],
   ['an ad ready', ready, 'once the ready ad has shown', '30 s after the next play'],
   [
     'an ad ready after a show',

@@ -59,10 +59,15 @@ export function nextRequest(state: AdState): string {
 /** When the next ad may show. */
 export function nextShow(state: AdState): string {
   if (state.showCount >= state.maxShows) return 'never: the most for a run have shown';
-  if (!state.readyAd) return 'once an ad is ready';
-  if (state.lastShowedAd === null) return `${firstShowWait / 1000} s after the next play`;
-  const due = state.lastShowedAd + state.delay;
-  return state.now >= due ? 'at the next play' : formatDue(due, state.now);
+  const due = state.lastShowedAd === null ? null : state.lastShowedAd + state.delay;
+  const waiting = due !== null && state.now < due;
+  if (!state.readyAd) {
+    return waiting
+      ? `once an ad is ready, from ${formatDue(due, state.now)}`
+      : 'once an ad is ready';
+  }
+  if (due === null) return `${firstShowWait / 1000} s after the next play`;
+  return waiting ? formatDue(due, state.now) : 'at the next play';
 }
 
 /** The zone the next request asks, as the manager picks it. */

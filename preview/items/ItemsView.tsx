@@ -5,12 +5,13 @@ import { sections, type Sample } from './samples';
 
 const scales = [1, 1.5];
 
-/** One sample as a page of its own: right to left, its content in the page's safe area. */
-function SampleView({ sample }: { sample: Sample }) {
+/** One sample as a page of its own: right to left, its content in the page's safe area, its
+ * height grown with the text scale so that larger texts still fit. */
+function SampleView({ sample, scale }: { sample: Sample; scale: number }) {
   return (
     <figure class="sample">
       <figcaption>{sample.caption}</figcaption>
-      <div class="screen" style={{ height: `${sample.height}px` }}>
+      <div class="screen" style={{ height: `${sample.height * scale}px` }}>
         <Directionality dir="rtl">
           <SafeArea>{sample.content()}</SafeArea>
         </Directionality>
@@ -44,7 +45,7 @@ export function ItemsView() {
           <h2>{section.title}</h2>
           <div class="samples">
             {section.samples.map((sample) => (
-              <SampleView key={sample.caption} sample={sample} />
+              <SampleView key={sample.caption} sample={sample} scale={scale} />
             ))}
           </div>
         </section>

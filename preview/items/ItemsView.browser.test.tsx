@@ -1,0 +1,59 @@
+import { render } from 'preact';
+import { page } from 'vitest/browser';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import '../../src/fonts.css';
+import '../preview.css';
+import './items.css';
+import { App } from '../../src/values/App';
+import { ItemsView } from './ItemsView';
+
+let root: HTMLElement;
+
+beforeEach(async () => {
+  await page.viewport(1100, 900);
+  root = document.createElement('div');
+  document.body.append(root);
+  render(<ItemsView />, root);
+});
+
+afterEach(() => {
+  render(null, root);
+  root.remove();
+  App.textScale = 1;
+});
+
+/** Each text of a sample that reaches past its sample's page, by the sample's caption. */
+function cutTexts(): string[] {
+  return [...root.querySelectorAll('.sample')].flatMap((sample) => {
+    const screen = sample.querySelector('.screen')!.getBoundingClientRect();
+    const walker = document.createTreeWalker(
+      sample.querySelector('.screen')!,
+      NodeFilter.SHOW_TEXT,
+    );
+    const cut: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.top < screen.top - 0.5 || box.bottom > screen.bottom + 0.5) {
+        cut.push(sample.querySelector('figcaption')!.textContent!);
+      }
+    }
+    return cut;
+  });
+}
+
+it.each([1, 1.5])('at text scale %d, every sample’s texts fit in its page', async (scale) => {
+  if (scale !== App.textScale) await page.getByRole('button', { name: scale.toFixed(1) }).click();
+  await document.fonts.ready;
+  await vi.waitFor(() => expect(App.textScale).toBe(scale));
+  expect(root.querySelectorAll('.sample').length).toBeGreaterThan(10);
+  expect(cutTexts()).toEqual([]);
+});
+
+it('keeps a margin between the window’s edges and its content', () => {
+  const content = root.querySelector('.items > header')!.getBoundingClientRect();
+  expect(content.left).toBeGreaterThanOrEqual(16);
+  expect(content.top).toBeGreaterThanOrEqual(16);
+});
