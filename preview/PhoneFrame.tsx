@@ -15,10 +15,12 @@ interface PhoneFrameProps {
 
 /** The app's document, with a sign over it until it has loaded: a cold dev server takes a while. */
 function AppScreen({ frameRef, src }: Pick<PhoneFrameProps, 'frameRef' | 'src'>) {
+  // A run keeps the address it started with: settings changed while it runs wait for a restart.
+  const [address] = useState(src);
   const [loaded, setLoaded] = useState(false);
   return (
     <>
-      <iframe ref={frameRef} src={src} title="Nivaro" onLoad={() => setLoaded(true)} />
+      <iframe ref={frameRef} src={address} title="Nivaro" onLoad={() => setLoaded(true)} />
       {!loaded && (
         <div class="loading" role="status">
           Loading the app…

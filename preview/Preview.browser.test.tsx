@@ -88,7 +88,7 @@ it('after the clock moves past the wait, the ready ad shows; the debug log notes
   await click('Play ad');
   await vi.waitFor(() =>
     expect(playAdSaid()).toMatch(
-      /^Play ad did nothing: the first ad waits 30 s .* in 0:(30|29)\.$/,
+      /^Play ad did nothing: the first ad waits 30 s .* in 0:[0-3]\d\.$/,
     ),
   );
   expect(shownAd()).toBeNull();
@@ -150,7 +150,13 @@ it('keeps the zones and the site address across Restart', async () => {
     timeout: 10_000,
   });
 
+  inApp('window.sameRun = true');
   await setZones('A, B');
+  await click('Play ad');
+  await vi.waitFor(() => expect(playAdSaid()).toBe('Play ad asked zone A for an ad.'));
+  // Zones reach the running app; they do not start it again.
+  expect(inApp('window.sameRun')).toBe(true);
+
   const other = new URL('ads.html', siteUrl).href;
   await siteField.fill(other);
   await click('Open site');

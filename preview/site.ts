@@ -5,4 +5,4 @@ import { readSettings } from './settings';
 declare const __SITE_URL__: string;
 
 /** The site named in the app's address, else the one the app is built with. */
-export const siteUrl: string = readSettings(location.search).site ?? __SITE_URL__;
+export const siteUrl: string = readSettings(globalThis.location?.search ?? '').site ?? __SITE_URL__;

@@ -43,41 +43,61 @@ afterEach(() => {
 
 const ready = { hasCachedAd: true, lastAdId: 'ad-7', lastZoneId: 'A', zones: ['A', 'B'] };
 
-it.each<[string, Partial<typeof TapsellManager>, string[], RegExp]>([
-  ['no zones', {}, [], /no ad zones/],
-  ['zones and no request yet', { zones: ['A', 'B'] }, ['requestAd A'], /request A/],
-  ['past the last zone', { zones: ['A', 'B'], currentZone: 2 }, ['requestAd A'], /request A/],
+/** The manager's fields, and the time of the last show the host was asked for. */
+type Case = [Partial<typeof TapsellManager>, number | null];
+const shownAt = (ago: number): Case => [{ ...ready, lastShowedAd: now - ago }, now - ago];
+
+it.each<[string, Case, string[], RegExp]>([
+  ['no zones', [{}, null], [], /no ad zones/],
+  ['zones and no request yet', [{ zones: ['A', 'B'] }, null], ['requestAd A'], /request A/],
+  [
+    'past the last zone',
+    [{ zones: ['A', 'B'], currentZone: 2 }, null],
+    ['requestAd A'],
+    /request A/,
+  ],
   [
     'a request 30 s ago',
-    { zones: ['A'], preparing: now - 30_000 },
+    [{ zones: ['A'], preparing: now - 30_000 }, null],
     [],
     new RegExp(`asked for at ${at(-30_000)}.*may go at ${at(30_000)}, in 0:30`),
   ],
-  ['a request 60 s ago', { zones: ['A'], preparing: now - minute }, ['requestAd A'], /request/],
-  ['five shown', { zones: ['A'], showCount: 5 }, [], /5 of 5 ads shown/],
+  [
+    'a request 60 s ago',
+    [{ zones: ['A'], preparing: now - minute }, null],
+    ['requestAd A'],
+    /request/,
+  ],
+  ['five shown', [{ zones: ['A'], showCount: 5 }, null], [], /5 of 5 ads shown/],
   [
     'an ad ready at the first play',
-    ready,
+    [ready, null],
     [],
     new RegExp(`first ad waits 30 s.*may show at ${at(30_000)}, in 0:30`),
   ],
   [
+    'an ad ready 10 s after the first play',
+    [{ ...ready, lastShowedAd: now - 5 * minute + 20_000 }, null],
+    [],
+    new RegExp(`first ad waits 30 s.*may show at ${at(20_000)}, in 0:20`),
+  ],
+  [
     'an ad ready 4 min after the last show',
-    { ...ready, lastShowedAd: now - 4 * minute },
+    shownAt(4 * minute),
     [],
     new RegExp(`every 5 min: the next may show at ${at(minute)}, in 1:00`),
   ],
   [
     'an ad ready 5 min after the last show',
-    { ...ready, lastShowedAd: now - 5 * minute },
+    shownAt(5 * minute),
     ['showAd ad-7', 'requestAd A'],
     /show/,
   ],
 ])(
   'with %s, tells what a play does, as the manager then does it',
-  async (_, fields, calls, told) => {
+  async (_, [fields, lastShow], calls, told) => {
     Object.assign(TapsellManager, fields);
-    const outcome = playAdOutcome(readAdState({ lastRequest: null, lastShow: null }, now));
+    const outcome = playAdOutcome(readAdState({ lastRequest: null, lastShow }, now));
     TapsellManager.playAd();
     await vi.advanceTimersByTimeAsync(0);
     expect(asked).toEqual(calls);

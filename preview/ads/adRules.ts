@@ -41,8 +41,8 @@ export function playAdOutcome(state: AdState): PlayAdOutcome {
   return {
     does: 'nothing',
     why:
-      state.lastShowedAd === null
-        ? `the first ad waits ${firstShowWait / 1000} s after the first play that finds it ready: it may show at ${when}`
+      state.lastShow === null
+        ? `the first ad waits ${firstShowWait / 1000} s after the first play that found it ready: it may show at ${when}`
         : `ads show at most every ${state.delay / 60_000} min: the next may show at ${when}`,
   };
 }
