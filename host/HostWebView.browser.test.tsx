@@ -4,7 +4,7 @@ import type { ChannelValue } from '../src/platform/channel/MethodCodec';
 import { createHostView, type HostView } from '../src/platform/platformViews';
 import { webViewType } from '../src/page/items/webview/webViewType';
 import { siteUrl } from '../src/values/site';
-import { pageErrors } from './HostWebView';
+import { pageErrors } from './pageErrors';
 import { installHost, type Host } from './installHost';
 
 const site = siteUrl;
@@ -86,6 +86,36 @@ describe('the host web view', () => {
         ['errorDesc', pageErrors.connect.description],
       ]),
     );
+  });
+
+  it.each([
+    ['a script', 'javascript:parent.document.title="taken"'],
+    ['a script in capitals', ' JavaScript:parent.document.title="taken"'],
+    ['an inline document', 'data:text/html,<script>parent.document.title="taken"</script>'],
+    ['a local file', 'file:///etc/passwd'],
+    ['a blob', `blob:${location.origin}/0d1f6c1e-1b7e-4c55-9a4c-1a0e5b1c2d3e`],
+    ['another page of "about:"', 'about:srcdoc'],
+    ['no address', 'not a url'],
+  ])('never loads %s, and answers it with a page error', async (_, url) => {
+    const title = document.title;
+    // An empty frame shares the app's origin: an address run there would reach the app.
+    await load(url);
+    await vi.waitFor(() => expect(pageErrorsSeen).toHaveLength(1));
+    expect(pageErrorsSeen[0]).toEqual(
+      new Map<string, ChannelValue>([
+        ['errorCode', pageErrors.unsupportedScheme.code],
+        ['errorDesc', pageErrors.unsupportedScheme.description],
+      ]),
+    );
+    expect(frame().getAttribute('src')).toBeNull();
+    expect(document.title).toBe(title);
+
+    // The view stays usable: a site address after it loads.
+    const next = loaded();
+    await load(site);
+    await next;
+    expect(frame().src).toBe(site);
+    expect(pageErrorsSeen).toHaveLength(1);
   });
 
   it('answers other methods as not implemented, and nothing once disposed of', async () => {

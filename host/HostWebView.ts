@@ -5,12 +5,8 @@ import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
 import { webViewType } from '../src/page/items/webview/webViewType';
 import { textArgument } from './HostService';
-
-/** Page-load failures, numbered as Android's web view numbers them. */
-export const pageErrors = {
-  connect: { code: -6, description: 'net::ERR_CONNECTION_FAILED' },
-  timeout: { code: -8, description: 'net::ERR_TIMED_OUT' },
-} as const;
+import { isLoadableUrl } from './isLoadableUrl';
+import { pageErrors } from './pageErrors';
 
 /** How long a page may take to answer before its load counts as failed. */
 const loadTimeoutMs = 20_000;
@@ -80,6 +76,10 @@ export class HostWebView implements HostView {
   }
 
   private loadUrl(url: string): void {
+    if (!isLoadableUrl(url)) {
+      this.reportPageError(pageErrors.unsupportedScheme);
+      return;
+    }
     this.depth = 0;
     const load = ++this.loads;
     // The first load replaces the frame's empty page; later ones replace the page shown, so

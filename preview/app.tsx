@@ -1,7 +1,7 @@
 // The app as it runs in the preview's phone frame: the real start, with the process, the back key
 // and the system bars of the simulated phone, a clock the engineer can move forward, and the
 // host's side with simulated services whose traffic the shell shows.
-import { pageErrors } from '../host/HostWebView';
+import { pageErrors } from '../host/pageErrors';
 import { installHost } from '../host/installHost';
 import { simulatedAdNetwork } from '../host/simulatedAdNetwork';
 import { simulatedPayment } from '../host/simulatedPayment';
