@@ -1,5 +1,8 @@
+import { coverScreen } from './screenCover';
+
 /** Covers the app's document with a stand-in for an ad; completes when the user closes it. */
 export function showAdOverlay(zoneId: string, adId: string): Promise<void> {
+  const uncover = coverScreen();
   const overlay = document.createElement('div');
   overlay.setAttribute('role', 'dialog');
   overlay.setAttribute('aria-label', 'Ad');
@@ -16,6 +19,7 @@ export function showAdOverlay(zoneId: string, adId: string): Promise<void> {
   return new Promise((resolve) => {
     close.addEventListener('click', () => {
       overlay.remove();
+      uncover();
       resolve();
     });
   });

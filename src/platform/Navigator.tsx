@@ -5,6 +5,7 @@ import type { GlobalKey } from './GlobalKey';
 import { NavigatorState, type RouteBuilder } from './NavigatorState';
 import type { Route } from './Route';
 import { listenToBackKey } from './backKey';
+import { RouteCovered } from './RouteCovered';
 
 export const NavigatorKind = ancestorKind<NavigatorState>('Navigator');
 export const RouteKind = ancestorKind<Route>('Route');
@@ -37,9 +38,11 @@ export function Navigator({ navigatorKey, home, routes }: NavigatorProps) {
           inert={index < last}
           style={{ ...layer, visibility: index < last ? 'hidden' : 'visible' }}
         >
-          <Ancestor kind={RouteKind} value={route}>
-            {route.page}
-          </Ancestor>
+          <RouteCovered.Provider value={index < last}>
+            <Ancestor kind={RouteKind} value={route}>
+              {route.page}
+            </Ancestor>
+          </RouteCovered.Provider>
         </div>
       ))}
     </Ancestor>

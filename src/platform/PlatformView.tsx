@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef } from 'preact/hooks';
-import { createHostView } from './platformViews';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
+import { createHostView, type HostView } from './platformViews';
+import { RouteCovered } from './RouteCovered';
 
 interface PlatformViewProps {
   viewType: string;
@@ -15,16 +16,21 @@ const fill = { width: '100%', height: '100%', display: 'flex' } as const;
  */
 export function PlatformView({ viewType, onPlatformViewCreated }: PlatformViewProps) {
   const box = useRef<HTMLDivElement>(null);
+  const view = useRef<HostView | null>(null);
   const created = useRef(onPlatformViewCreated);
   created.current = onPlatformViewCreated;
+  const covered = useContext(RouteCovered);
   useLayoutEffect(() => {
-    const { id, view } = createHostView(viewType);
-    box.current!.append(view.element);
-    created.current(id);
+    const made = createHostView(viewType);
+    view.current = made.view;
+    box.current!.append(made.view.element);
+    created.current(made.id);
     return () => {
-      view.element.remove();
-      view.dispose();
+      view.current = null;
+      made.view.element.remove();
+      made.view.dispose();
     };
   }, [viewType]);
+  useLayoutEffect(() => view.current?.setCovered?.(covered), [covered]);
   return <div ref={box} style={fill} />;
 }

@@ -1,6 +1,9 @@
 /** A view the host made for the app, placed in the app's box until it is disposed of. */
 export interface HostView {
   readonly element: HTMLElement;
+  /** Told when the view's route is covered by another route, and when it shows again. A view
+   * inside the app's page needs no telling: it is hidden with its route. */
+  setCovered?(covered: boolean): void;
   dispose(): void;
 }
 
