@@ -35,9 +35,13 @@ describe('on a phone', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('ends the app through the system', () => {
+  it('clears the app’s tree, then ends the app through the system', () => {
+    const dispatch = vi.fn(() => true);
+    vi.stubGlobal('dispatchEvent', dispatch);
     exitProcess(0);
+    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'app-exit', detail: 0 }));
     expect(CapacitorApp.exitApp).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
   });
 
   it('reads the installed package, whose build is the version code as text', async () => {

@@ -13,12 +13,10 @@ export interface ProcessService {
 
 export const processService = service<ProcessService>({
   exit(status) {
-    if (Capacitor.isNativePlatform()) {
-      void CapacitorApp.exitApp();
-      return;
-    }
-    // A browser tab cannot end itself: leave nothing of the app behind.
+    // Nothing of the app stays behind: its tree leaves, and with it every view the host shows
+    // over it. A browser tab cannot end itself; a phone's app ends.
     globalThis.dispatchEvent(new CustomEvent('app-exit', { detail: status }));
+    if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
   },
   debugLog(line) {
     console.log(line);
