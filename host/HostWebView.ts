@@ -5,6 +5,7 @@ import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
 import { webViewType } from '../src/page/items/webview/webViewType';
 import { textArgument } from './HostService';
+import { sendPageError } from './sendPageError';
 import { isLoadableUrl } from './isLoadableUrl';
 import { pageErrors } from './pageErrors';
 
@@ -43,15 +44,7 @@ export class HostWebView implements HostView {
 
   /** Tells the app that the main page could not be loaded. */
   reportPageError(error: { code: number; description: string }): void {
-    void this.channel
-      .invokeMethod(
-        'onPageError',
-        new Map<string, ChannelValue>([
-          ['errorCode', error.code],
-          ['errorDesc', error.description],
-        ]),
-      )
-      .catch(() => {}); // the app's answer is not read
+    sendPageError(this.channel, error);
   }
 
   dispose(): void {

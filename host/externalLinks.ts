@@ -1,0 +1,32 @@
+/** What a page of the phone's web view posts when one of its links leaves the site's host. */
+export interface ExternalLinkMessage {
+  readonly detail: { readonly openExternal: string };
+}
+
+interface PageWithBridge extends Window {
+  /** Put in every page by the web view plugin; its messages reach the host as events. */
+  mobileApp?: { postMessage(message: ExternalLinkMessage): void };
+  nivaroExternalLinks?: true;
+}
+
+/**
+ * Run inside a page of the phone's web view, once per page: a link to another host than the
+ * page's is not followed there but posted to the host, which opens it in the phone's browser.
+ * Sent as source text, so it uses nothing from outside itself.
+ */
+export function watchExternalLinks(page: PageWithBridge): void {
+  if (page.nivaroExternalLinks) return;
+  page.nivaroExternalLinks = true;
+  page.document.addEventListener('click', (event) => {
+    const target = event.target as Element | null;
+    const link = target?.closest?.('a[href]');
+    if (!link || !('host' in link) || !('protocol' in link)) return;
+    const anchor = link as HTMLAnchorElement;
+    if (!/^https?:$/.test(anchor.protocol) || anchor.host === page.location.host) return;
+    event.preventDefault();
+    page.mobileApp?.postMessage({ detail: { openExternal: anchor.href } });
+  });
+}
+
+/** The script that runs `watchExternalLinks` in the page it is evaluated in. */
+export const externalLinksScript = `(${watchExternalLinks.toString()})(window);`;

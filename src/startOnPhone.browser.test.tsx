@@ -1,0 +1,81 @@
+// One whole start on a phone, with Capacitor's App plugin and the web view plugin faked at their
+// boundary.
+import { Capacitor } from '@capacitor/core';
+import { App as CapacitorApp } from '@capacitor/app';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
+import { browserFake } from '../host/fakeInAppBrowser';
+import { installHost } from '../host/installHost';
+import { main } from './main';
+import { messenger } from './platform/channel/Messenger';
+import { App } from './values/App';
+import { siteUrl } from './values/site';
+
+vi.mock('@capgo/inappbrowser', () => import('../host/fakeInAppBrowser'));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: vi.fn(async () => ({ remove: async () => {} })),
+    exitApp: vi.fn(),
+    getInfo: vi.fn(async () => ({
+      name: 'Nivaro',
+      id: 'com.nivaro.app',
+      version: '1.0.0',
+      build: '1',
+    })),
+  },
+}));
+
+let app: HTMLElement;
+
+beforeAll(() => {
+  localStorage.clear();
+  browserFake.reset();
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  app = document.createElement('div');
+  app.id = 'app';
+  // The status bar's inset, as the safe area reads it.
+  app.style.cssText =
+    'width: 360px; height: 640px; position: fixed; left: 0; top: 0; --safe-area-top: 24px';
+  document.body.append(app);
+  messenger.replace(installHost().messenger);
+});
+
+afterAll(() => {
+  app.remove();
+  localStorage.clear();
+  vi.restoreAllMocks();
+});
+
+const routes = () => App.navigatorKey.currentState?.routes.map((route) => route.name);
+const opened = () => browserFake.calls.filter(([method]) => method === 'openWebView');
+
+it('runs one whole start on a phone, from main() to the site in the system web view, and ends on the back key', async () => {
+  main();
+  expect(routes()).toEqual(['/']);
+
+  // The splash covers the home page first; the site's window is not opened under it.
+  await vi.waitFor(() => expect(routes()).toEqual(['/', '/SplashPage']));
+  expect(browserFake.calls).toEqual([]);
+
+  // Once the splash has gone, the site opens in one window over the web item's box, which is
+  // the screen below the status bar.
+  await vi.waitFor(() => expect(routes()).toEqual(['/']), { timeout: 4000, interval: 20 });
+  await vi.waitFor(() => expect(opened()).toHaveLength(1));
+  const options = opened()[0]![1] as { url: string; y: number; width: number; height: number };
+  expect(options.url).toBe(siteUrl);
+  expect([options.width, options.height]).toEqual([360, 616]);
+  expect((innerHeight - options.height) / 2 + options.y).toBe(24);
+  browserFake.emit('urlChangeEvent', { url: siteUrl });
+  browserFake.emit('browserPageLoaded');
+  await vi.waitFor(() => expect(browserFake.methods()).toContain('executeScript'));
+  expect(app.querySelector('iframe')).toBeNull();
+
+  // The back key reaches the window, which closes itself; the app takes the key, and its home
+  // page ends it with status 0: nothing of it stays, and no window opens again.
+  browserFake.emit('closeEvent', { url: siteUrl });
+  await vi.waitFor(() => expect(CapacitorApp.exitApp).toHaveBeenCalledTimes(1));
+  expect(app.childElementCount).toBe(0);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(opened()).toHaveLength(1);
+  expect(browserFake.methods()).not.toContain('goBack');
+  expect(browserFake.methods()).not.toContain('close');
+});
