@@ -80,7 +80,7 @@ export default defineConfig(({ command, mode }) => {
           extends: true,
           test: {
             name: 'browser',
-            include: ['{src,host,preview}/**/*.browser.test.tsx'],
+            include: ['{src,host,preview,scripts}/**/*.browser.test.tsx'],
             globalSetup: ['scripts/testSite.ts'],
             browser: {
               enabled: true,
