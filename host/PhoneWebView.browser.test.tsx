@@ -17,13 +17,13 @@ import { externalLinksScript } from './externalLinks';
 import { pageErrors } from './pageErrors';
 import { coverScreen } from './screenCover';
 
-vi.mock('@capgo/inappbrowser', () => import('./fakeInAppBrowser'));
+vi.mock('./inAppBrowser', () => import('./fakeInAppBrowser'));
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
   CapacitorHttp: (await import('./fakeInAppBrowser')).httpFake,
 }));
-vi.mock('@capacitor/app', () => ({
-  App: { addListener: vi.fn(async () => ({ remove: async () => {} })), exitApp: vi.fn() },
+vi.mock('../src/platform/appPlugin', () => ({
+  CapacitorApp: { addListener: vi.fn(async () => ({ remove: async () => {} })), exitApp: vi.fn() },
 }));
 
 const site = siteUrl;

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { InAppBrowser, ToolBarType } from '@capgo/inappbrowser';
+import type { ToolBarType } from '@capgo/inappbrowser';
 import { pressBack } from '../src/platform/backKey';
 import { MissingHandlerError } from '../src/platform/channel/MissingHandlerError';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
@@ -7,21 +7,19 @@ import type { ChannelValue, MethodCall } from '../src/platform/channel/MethodCod
 import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
 import { webViewType } from '../src/page/items/webview/webViewType';
+import { InAppBrowser } from './inAppBrowser';
 import { externalLinksScript, type ExternalLinkMessage } from './externalLinks';
 import { textArgument } from './HostService';
 import { sendPageError } from './sendPageError';
 import { isLoadableUrl } from './isLoadableUrl';
 import type { NativeBrowser, NativeBrowserOwner } from './nativeBrowser';
-import { hiddenFrame, nativeViewFrame, type NativeFrame } from './nativeViewFrame';
+import { nativeViewFrame, type NativeFrame } from './nativeViewFrame';
 import { pageErrors } from './pageErrors';
 import { requestFailure } from './requestFailure';
 import { isScreenCovered, onScreenCover } from './screenCover';
 
 /** How long the check of a failed page's address may take, to connect and to read. */
 export const checkTimeoutMs = 20_000;
-
-const sameFrame = (a: NativeFrame | null, b: NativeFrame) =>
-  a !== null && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
 /**
  * The embedded web view on a phone: the system web view in the plugin's window, laid over this
@@ -35,7 +33,8 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
   private opened = false;
   private disposed = false;
   private routeCovered = false;
-  private sent: NativeFrame | null = null;
+  /** The frame last sent to the plugin, as text to compare with. */
+  private sent = '';
   /** The address of the page shown or being loaded. */
   private url = '';
   /** Counts pages; a check of a page that has since been left reports nothing. */
@@ -113,8 +112,12 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     return this.browser
       .call(async () => {
         const frame = this.frame();
-        await InAppBrowser.openWebView({ url, toolbarType: ToolBarType.BLANK, ...frame });
-        this.sent = frame;
+        await InAppBrowser.openWebView({
+          url,
+          toolbarType: 'blank' as ToolBarType.BLANK,
+          ...frame,
+        });
+        this.sent = JSON.stringify(frame);
         if (this.disposed) return;
         this.browser.take(this);
       })
@@ -143,7 +146,8 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
       width: globalThis.innerWidth,
       height: globalThis.innerHeight,
     });
-    return this.routeCovered || isScreenCovered() ? hiddenFrame(frame) : frame;
+    // A window of no size keeps its page and its history while nothing of it shows.
+    return this.routeCovered || isScreenCovered() ? { ...frame, width: 0, height: 0 } : frame;
   }
 
   private place(): void {
@@ -151,8 +155,8 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     this.browser.send(async () => {
       if (!this.opened) return;
       const frame = this.frame();
-      if (sameFrame(this.sent, frame)) return;
-      this.sent = frame;
+      if (JSON.stringify(frame) === this.sent) return;
+      this.sent = JSON.stringify(frame);
       await InAppBrowser.updateDimensions(frame);
     });
   }
@@ -204,7 +208,7 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
    */
   onClosedByWindow(url: string): void {
     this.opened = false;
-    this.sent = null;
+    this.sent = '';
     if (url) this.url = url;
     void pressBack().finally(() => {
       if (!this.disposed && !this.opened) void this.open(this.url).catch(() => {});

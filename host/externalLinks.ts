@@ -18,13 +18,11 @@ export function watchExternalLinks(page: PageWithBridge): void {
   if (page.nivaroExternalLinks) return;
   page.nivaroExternalLinks = true;
   page.document.addEventListener('click', (event) => {
-    const target = event.target as Element | null;
-    const link = target?.closest?.('a[href]');
-    if (!link || !('host' in link) || !('protocol' in link)) return;
-    const anchor = link as HTMLAnchorElement;
-    if (!/^https?:$/.test(anchor.protocol) || anchor.host === page.location.host) return;
+    // An SVG link has no protocol, and is left to the page.
+    const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
+    if (!link || !/^https?:$/.test(link.protocol) || link.host === page.location.host) return;
     event.preventDefault();
-    page.mobileApp?.postMessage({ detail: { openExternal: anchor.href } });
+    page.mobileApp?.postMessage({ detail: { openExternal: link.href } });
   });
 }
 

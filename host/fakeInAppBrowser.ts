@@ -51,13 +51,6 @@ export const InAppBrowser = {
   }),
 };
 
-export const ToolBarType = {
-  ACTIVITY: 'activity',
-  COMPACT: 'compact',
-  NAVIGATION: 'navigation',
-  BLANK: 'blank',
-};
-
 /** The native request the host checks a failed page's address with. */
 export const httpFake = {
   request: vi.fn(async (_options: { method: string; url: string }): Promise<object> => ({

@@ -1,4 +1,5 @@
-import { InAppBrowser, type UrlEvent } from '@capgo/inappbrowser';
+import type { UrlEvent } from '@capgo/inappbrowser';
+import { InAppBrowser } from './inAppBrowser';
 
 /** What a phone web view hears of the plugin's one window while it owns it. */
 export interface NativeBrowserOwner {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hiddenFrame, nativeViewFrame } from './nativeViewFrame';
+import { nativeViewFrame } from './nativeViewFrame';
 
 const screen = { width: 400, height: 800 };
 const box = (left: number, top: number, right: number, bottom: number) => ({
@@ -35,12 +35,5 @@ describe('nativeViewFrame', () => {
 
   it('gives no negative size for a box of no area', () => {
     expect(nativeViewFrame(box(20, 20, 20, 20), screen)).toMatchObject({ width: 0, height: 0 });
-  });
-
-  it('hides a window by giving it no size', () => {
-    expect(hiddenFrame(nativeViewFrame(box(0, 24, 400, 800), screen))).toMatchObject({
-      width: 0,
-      height: 0,
-    });
   });
 });

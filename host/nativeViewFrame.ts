@@ -34,6 +34,3 @@ export function nativeViewFrame(
 /** One more than `size` when that makes the space left beside it even, so that the window's
  * centre falls on a whole unit. */
 const evenWith = (screen: number, size: number) => size + ((screen - size) % 2 === 0 ? 0 : 1);
-
-/** A window of no size keeps its page, its history and its place while nothing of it shows. */
-export const hiddenFrame = (frame: NativeFrame): NativeFrame => ({ ...frame, width: 0, height: 0 });

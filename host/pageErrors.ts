@@ -2,7 +2,6 @@
 export const pageErrors = {
   hostLookup: { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' },
   connect: { code: -6, description: 'net::ERR_CONNECTION_FAILED' },
-  refused: { code: -6, description: 'net::ERR_CONNECTION_REFUSED' },
   failed: { code: -7, description: 'net::ERR_FAILED' },
   timeout: { code: -8, description: 'net::ERR_TIMED_OUT' },
   unsupportedScheme: { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' },

@@ -7,7 +7,7 @@ const failure = (code: unknown) => Object.assign(new Error('failed'), { code });
 describe('requestFailure', () => {
   it.each([
     ['UnknownHostException', pageErrors.hostLookup],
-    ['ConnectException', pageErrors.refused],
+    ['ConnectException', pageErrors.connect],
     ['NoRouteToHostException', pageErrors.connect],
     ['SocketTimeoutException', pageErrors.timeout],
     ['SSLHandshakeException', pageErrors.sslHandshake],

@@ -1,7 +1,7 @@
 // One whole start on a phone, with Capacitor's App plugin and the web view plugin faked at their
 // boundary.
 import { Capacitor } from '@capacitor/core';
-import { App as CapacitorApp } from '@capacitor/app';
+import { CapacitorApp } from './platform/appPlugin';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { browserFake } from '../host/fakeInAppBrowser';
 import { installHost } from '../host/installHost';
@@ -10,9 +10,9 @@ import { messenger } from './platform/channel/Messenger';
 import { App } from './values/App';
 import { siteUrl } from './values/site';
 
-vi.mock('@capgo/inappbrowser', () => import('../host/fakeInAppBrowser'));
-vi.mock('@capacitor/app', () => ({
-  App: {
+vi.mock('../host/inAppBrowser', () => import('../host/fakeInAppBrowser'));
+vi.mock('./platform/appPlugin', () => ({
+  CapacitorApp: {
     addListener: vi.fn(async () => ({ remove: async () => {} })),
     exitApp: vi.fn(),
     getInfo: vi.fn(async () => ({

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { App as CapacitorApp } from '@capacitor/app';
+import { CapacitorApp } from './appPlugin';
 
 type BackHandler = () => Promise<void>;
 

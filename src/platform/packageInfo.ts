@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { App as CapacitorApp } from '@capacitor/app';
+import { CapacitorApp } from './appPlugin';
 import { service } from './service';
 
 /** The installed app's package information, as the platform reports it. */

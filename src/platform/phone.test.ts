@@ -1,13 +1,13 @@
 // The phone's paths, with Capacitor's native side faked at its plugin boundary.
 import { Capacitor } from '@capacitor/core';
-import { App as CapacitorApp } from '@capacitor/app';
+import { CapacitorApp } from './appPlugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listenToBackKey, pressBack } from './backKey';
 import { readPackageInfo } from './packageInfo';
 import { exitProcess } from './process';
 
-vi.mock('@capacitor/app', () => ({
-  App: { addListener: vi.fn(), exitApp: vi.fn(), getInfo: vi.fn() },
+vi.mock('./appPlugin', () => ({
+  CapacitorApp: { addListener: vi.fn(), exitApp: vi.fn(), getInfo: vi.fn() },
 }));
 
 beforeEach(() => {

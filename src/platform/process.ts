@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { App as CapacitorApp } from '@capacitor/app';
+import { CapacitorApp } from './appPlugin';
 import { service } from './service';
 
 /** What the app needs of its process: ending it, the debug log, the wall clock and timers. */
