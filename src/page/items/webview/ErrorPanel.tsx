@@ -1,4 +1,6 @@
+import { useEffect, useRef } from 'preact/hooks';
 import { cssColor, px } from '../../../platform/color';
+import { onNetworkReturn } from '../../../platform/network';
 
 interface ErrorPanelProps {
   errorText: string;
@@ -15,8 +17,20 @@ const refreshIcon = (
   </svg>
 );
 
-/** Shown in place of the web view when a page could not be loaded: the reason and a retry. */
+/**
+ * Shown in place of the web view when a page could not be loaded: the reason and a retry, which
+ * also runs by itself, once, when the network comes back.
+ */
 export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
+  const retry = useRef(onRetry);
+  retry.current = onRetry;
+  useEffect(() => {
+    const stop = onNetworkReturn(() => {
+      stop();
+      retry.current();
+    });
+    return stop;
+  }, []);
   return (
     <div
       role="alert"
