@@ -4,7 +4,10 @@ import type { ChannelValue } from '../src/platform/channel/MethodCodec';
 import { createHostView, type HostView } from '../src/platform/platformViews';
 import { webViewType } from '../src/page/items/webview/webViewType';
 import { siteUrl } from '../src/values/site';
+import { networkService } from '../src/platform/network';
+import { processService } from '../src/platform/process';
 import { pageErrors } from './pageErrors';
+import { pageErrorTexts } from './pageErrorTexts';
 import { installHost, type Host } from './installHost';
 
 const site = siteUrl;
@@ -12,8 +15,12 @@ let host: Host;
 let view: HostView;
 let app: MethodChannel;
 let pageErrorsSeen: ChannelValue[];
+let log: string[];
+let restore: Array<() => void>;
 
 beforeEach(() => {
+  log = [];
+  restore = [processService.replace({ debugLog: (line) => log.push(line) })];
   host = installHost();
   const created = createHostView(webViewType);
   view = created.view;
@@ -27,11 +34,13 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  restore.forEach((undo) => undo());
   view.element.remove();
   view.dispose();
 });
 
-const frame = () => view.element as HTMLIFrameElement;
+const frame = () => view.element.querySelector('iframe')!;
+const progressBar = () => view.element.querySelector('[role=progressbar]');
 const loaded = () =>
   new Promise((resolve) => frame().addEventListener('load', resolve, { once: true }));
 const load = (url: string) => app.invokeMethod('loadUrl', new Map([['url', url]]));
@@ -83,7 +92,7 @@ describe('the host web view', () => {
     expect(pageErrorsSeen[0]).toEqual(
       new Map<string, ChannelValue>([
         ['errorCode', pageErrors.connect.code],
-        ['errorDesc', pageErrors.connect.description],
+        ['errorDesc', pageErrorTexts.refused],
       ]),
     );
   });
@@ -104,7 +113,7 @@ describe('the host web view', () => {
     expect(pageErrorsSeen[0]).toEqual(
       new Map<string, ChannelValue>([
         ['errorCode', pageErrors.unsupportedScheme.code],
-        ['errorDesc', pageErrors.unsupportedScheme.description],
+        ['errorDesc', pageErrorTexts.other],
       ]),
     );
     expect(frame().getAttribute('src')).toBeNull();
@@ -116,6 +125,36 @@ describe('the host web view', () => {
     await next;
     expect(frame().src).toBe(site);
     expect(pageErrorsSeen).toHaveLength(1);
+  });
+
+  it('tells a page that cannot be reached while offline as no connection, the code to the log', async () => {
+    restore.push(networkService.replace({ isOnline: async () => false }));
+    await load('http://127.0.0.1:9/');
+    await vi.waitFor(() => expect(pageErrorsSeen).toHaveLength(1), { timeout: 5000 });
+    expect((pageErrorsSeen[0] as Map<string, ChannelValue>).get('errorDesc')).toBe(
+      pageErrorTexts.noConnection,
+    );
+    expect(log).toEqual([`page error -6 ${pageErrors.connect.description}`]);
+  });
+
+  it('shows a progress bar at its top edge while its page loads, gone once it has loaded', async () => {
+    expect(progressBar()).toBeNull();
+    const first = loaded();
+    await load(site);
+    const bar = progressBar()!.getBoundingClientRect();
+    const box = view.element.getBoundingClientRect();
+    expect([bar.top, bar.left, bar.width, bar.height]).toEqual([box.top, box.left, box.width, 3]);
+    const sweep = progressBar()!.firstElementChild!;
+    expect(getComputedStyle(sweep).backgroundColor).toBe('rgb(33, 150, 243)');
+    await first;
+    expect(progressBar()).toBeNull();
+  });
+
+  it('removes the progress bar when its page fails', async () => {
+    await load('http://127.0.0.1:9/');
+    expect(progressBar()).not.toBeNull();
+    await vi.waitFor(() => expect(pageErrorsSeen).toHaveLength(1), { timeout: 5000 });
+    expect(progressBar()).toBeNull();
   });
 
   it('answers other methods as not implemented, and nothing once disposed of', async () => {

@@ -5,7 +5,8 @@ import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
 import { webViewType } from '../src/page/items/webview/webViewType';
 import { textArgument } from './HostService';
-import { sendPageError } from './sendPageError';
+import { ProgressBar } from './progressBar';
+import { reportPageError } from './reportPageError';
 import { isLoadableUrl } from './isLoadableUrl';
 import { pageErrors } from './pageErrors';
 
@@ -18,8 +19,11 @@ const loadTimeoutMs = 20_000;
  * never navigate the app itself.
  */
 export class HostWebView implements HostView {
-  readonly element = document.createElement('iframe');
+  /** The frame, with the progress bar over its top edge while its page loads. */
+  readonly element = document.createElement('div');
+  readonly frame = document.createElement('iframe');
   readonly channel: MethodChannel;
+  private readonly progress = new ProgressBar();
   /** Pages of the view's own to go back to. */
   private depth = 0;
   private phase: 'empty' | 'loading' | 'shown' = 'empty';
@@ -33,18 +37,21 @@ export class HostWebView implements HostView {
     messenger: Messenger,
     private readonly onDispose: () => void,
   ) {
-    this.element.sandbox.add('allow-scripts', 'allow-forms', 'allow-popups');
-    this.element.sandbox.add('allow-popups-to-escape-sandbox', 'allow-same-origin');
-    this.element.title = 'web view';
-    this.element.style.cssText = 'border: 0; width: 100%; height: 100%; display: block';
-    this.element.addEventListener('load', () => this.onLoad());
+    this.frame.sandbox.add('allow-scripts', 'allow-forms', 'allow-popups');
+    this.frame.sandbox.add('allow-popups-to-escape-sandbox', 'allow-same-origin');
+    this.frame.title = 'web view';
+    this.frame.style.cssText = 'border: 0; width: 100%; height: 100%; display: block';
+    this.frame.addEventListener('load', () => this.onLoad());
+    this.element.style.cssText = 'position: relative; width: 100%; height: 100%';
+    this.element.append(this.frame);
     this.channel = new MethodChannel(`${webViewType}${id}`, messenger);
     this.channel.setMethodCallHandler((call) => this.handle(call));
   }
 
   /** Tells the app that the main page could not be loaded. */
   reportPageError(error: { code: number; description: string }): void {
-    sendPageError(this.channel, error);
+    this.progress.hide();
+    void reportPageError(this.channel, error);
   }
 
   dispose(): void {
@@ -70,16 +77,17 @@ export class HostWebView implements HostView {
 
   private loadUrl(url: string): void {
     if (!isLoadableUrl(url)) {
-      this.reportPageError(pageErrors.unsupportedScheme);
+      void reportPageError(this.channel, pageErrors.unsupportedScheme, 'address');
       return;
     }
     this.depth = 0;
     const load = ++this.loads;
     // The first load replaces the frame's empty page; later ones replace the page shown, so
     // that the view's own history starts afresh at the address.
-    if (this.phase === 'empty') this.element.src = url;
-    else this.element.contentWindow?.location.replace(url);
+    if (this.phase === 'empty') this.frame.src = url;
+    else this.frame.contentWindow?.location.replace(url);
     this.phase = 'loading';
+    this.progress.showIn(this.element);
     void this.probe(url, load);
   }
 
@@ -111,8 +119,10 @@ export class HostWebView implements HostView {
 
   private onLoad(): void {
     if (this.phase === 'empty') return;
-    if (this.phase === 'loading') this.phase = 'shown';
-    else if (this.goingBack) this.goingBack = false;
+    if (this.phase === 'loading') {
+      this.phase = 'shown';
+      this.progress.hide();
+    } else if (this.goingBack) this.goingBack = false;
     else this.depth += 1;
     this.watchLinks();
   }
@@ -124,7 +134,7 @@ export class HostWebView implements HostView {
   private watchLinks(): void {
     let page: Document | null = null;
     try {
-      page = this.element.contentDocument;
+      page = this.frame.contentDocument;
     } catch {
       // another origin
     }

@@ -12,9 +12,13 @@ import { RouteCovered } from '../src/platform/RouteCovered';
 import { siteUrl } from '../src/values/site';
 import { browserFake, httpFake } from './fakeInAppBrowser';
 import { installHost, type Host } from './installHost';
+import { createHostView } from '../src/platform/platformViews';
+import { webViewType } from '../src/page/items/webview/webViewType';
 import type { NativeFrame } from './nativeViewFrame';
 import { externalLinksScript } from './externalLinks';
 import { pageErrors } from './pageErrors';
+import { pageErrorTexts } from './pageErrorTexts';
+import { networkService } from '../src/platform/network';
 import { coverScreen } from './screenCover';
 
 vi.mock('./inAppBrowser', () => import('./fakeInAppBrowser'));
@@ -38,14 +42,15 @@ let restore: Array<() => void>;
 
 beforeEach(() => {
   browserFake.reset();
+  restore = [networkService.replace({ isOnline: async () => true })];
   httpFake.request.mockReset().mockResolvedValue({ status: 200 });
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
   log = [];
   host = installHost();
-  restore = [
+  restore.push(
     messenger.replace(host.messenger),
     processService.replace({ debugLog: (line) => log.push(line) }),
-  ];
+  );
   root = document.createElement('div');
   root.style.cssText = 'position: fixed; left: 10px; top: 24px; width: 300px; height: 500px';
   document.body.append(root);
@@ -78,13 +83,14 @@ function placed(frame: unknown) {
   };
 }
 
-/** The window lies over the element's box, widened by less than two pixels on either side. */
-function expectOverElement(frame: unknown) {
+/** The window lies over the element's box, less a strip at its top, widened by less than two
+ * pixels on either side. */
+function expectOverElement(frame: unknown, strip = 0) {
   const window = placed(frame);
   const box = root.getBoundingClientRect();
   const overshoot = [
     box.left - window.left,
-    box.top - window.top,
+    box.top + strip - window.top,
     window.left + window.width - box.right,
     window.top + window.height - box.bottom,
   ];
@@ -93,14 +99,19 @@ function expectOverElement(frame: unknown) {
 const liveView = () => [...host.webViews.live].at(-1)!;
 const appChannel = () => new MethodChannel(liveView().channel.name, host.messenger);
 
+/** Shows the web item until its window is open and its first page loaded. */
 async function opened() {
   show();
   await vi.waitFor(() => expect(browserFake.methods()).toContain('openWebView'));
   // The window belongs to the view once the plugin has answered.
   await vi.waitFor(() => expect(browserFake.methods()).toContain('executeScript'));
+  browserFake.emit('browserPageLoaded');
+  await vi.waitFor(() => expect(browserFake.methods()).toContain('updateDimensions'));
 }
 
 const errorPanel = () => root.querySelector('[role=alert]');
+const progressBar = () => root.querySelector('[role=progressbar]');
+const barStrip = 3;
 
 describe('the phone web view', () => {
   it('opens the plugin’s window over its element on the first load, without a toolbar', async () => {
@@ -108,12 +119,25 @@ describe('the phone web view', () => {
     await vi.waitFor(() => expect(browserFake.methods()).toEqual(['openWebView', 'executeScript']));
     const options = browserFake.last('openWebView') as Record<string, unknown>;
     expect(options).toMatchObject({ url: site, toolbarType: 'blank' });
-    expectOverElement(options);
+    expectOverElement(options, barStrip);
     expect(httpFake.request).not.toHaveBeenCalled();
   });
 
+  it('shows a progress bar while its page loads; the window leaves the bar’s strip till then', async () => {
+    show();
+    await vi.waitFor(() => expect(browserFake.methods()).toContain('openWebView'));
+    const bar = progressBar()!.getBoundingClientRect();
+    expect([bar.top, bar.height]).toEqual([root.getBoundingClientRect().top, barStrip]);
+    expectOverElement(browserFake.last('openWebView'), barStrip);
+    browserFake.emit('browserPageLoaded');
+    await vi.waitFor(() => expect(browserFake.methods()).toContain('updateDimensions'));
+    expect(progressBar()).toBeNull();
+    expectOverElement(browserFake.last('updateDimensions'));
+  });
+
   it('watches the links of every loaded page, once asked to open external links outside', async () => {
-    await opened();
+    show();
+    await vi.waitFor(() => expect(browserFake.methods()).toContain('executeScript'));
     browserFake.emit('browserPageLoaded');
     await vi.waitFor(() =>
       expect(browserFake.calls.filter(([method]) => method === 'executeScript')).toHaveLength(2),
@@ -132,7 +156,7 @@ describe('the phone web view', () => {
     await opened();
     const before = browserFake.calls.length;
     await appChannel().invokeMethod('loadUrl', new Map([['url', 'javascript:alert(1)']]));
-    await vi.waitFor(() => expect(errorPanel()?.textContent).toContain('ERR_UNKNOWN_URL_SCHEME'));
+    await vi.waitFor(() => expect(errorPanel()?.textContent).toBe(pageErrorTexts.other));
     expect(browserFake.methods().slice(before)).toEqual(['close']);
   });
 
@@ -149,8 +173,7 @@ describe('the phone web view', () => {
   it('follows its element’s box when it moves or changes size', async () => {
     await opened();
     root.style.cssText = 'position: fixed; left: 0; top: 40px; width: 320px; height: 401.5px';
-    await vi.waitFor(() => expect(browserFake.methods()).toContain('updateDimensions'));
-    expectOverElement(browserFake.last('updateDimensions'));
+    await vi.waitFor(() => expectOverElement(browserFake.last('updateDimensions')));
   });
 
   it.each([
@@ -206,12 +229,14 @@ describe('the phone web view’s page errors', () => {
     browserFake.emit('pageLoadError');
     browserFake.emit('pageLoadError');
     browserFake.emit('pageLoadError');
-    await vi.waitFor(() =>
-      expect(errorPanel()?.textContent).toBe(pageErrors.hostLookup.description),
-    );
+    await vi.waitFor(() => expect(errorPanel()?.textContent).toBe(pageErrorTexts.notFound));
     expect(httpFake.request).toHaveBeenCalledTimes(1);
     expect(httpFake.request.mock.calls[0]![0]).toMatchObject({ method: 'HEAD', url: site });
-    expect(log).toEqual([String(pageErrors.hostLookup.code), '']);
+    expect(log).toEqual([
+      `page error -2 ${pageErrors.hostLookup.description}`,
+      String(pageErrors.hostLookup.code),
+      '',
+    ]);
   });
 
   it.each([200, 404, 500])(
@@ -251,7 +276,46 @@ describe('the phone web view’s page errors', () => {
     await vi.waitFor(() => expect(httpFake.request).toHaveBeenCalledTimes(1));
     browserFake.emit('urlChangeEvent', { url: site });
     fail(Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' }));
-    await vi.waitFor(() => expect(errorPanel()?.textContent).toBe(pageErrors.timeout.description));
+    await vi.waitFor(() => expect(errorPanel()?.textContent).toBe(pageErrorTexts.timedOut));
+  });
+
+  it.each([
+    [
+      'fails',
+      () => Promise.reject(Object.assign(new Error('no'), { code: 'ConnectException' })),
+      1,
+    ],
+    ['answers, so a picture failed', () => Promise.resolve({ status: 200 }), 0],
+  ])(
+    'removes the progress bar when its page %s, and keeps it otherwise',
+    async (_, answer, errors) => {
+      httpFake.request.mockImplementation(answer);
+      const { id, view } = createHostView(webViewType);
+      root.append(view.element);
+      const app = new MethodChannel(`${webViewType}${id}`, host.messenger);
+      const seen: ChannelValue[] = [];
+      app.setMethodCallHandler(({ argument }) => (seen.push(argument), null));
+      await app.invokeMethod('loadUrl', new Map([['url', site]]));
+      await vi.waitFor(() => expect(browserFake.methods()).toContain('openWebView'));
+      browserFake.emit('pageLoadError');
+      await vi.waitFor(() => expect(httpFake.request).toHaveBeenCalledTimes(1));
+      await httpFake.request.mock.results[0]!.value.catch(() => {});
+      await vi.waitFor(() => expect(seen).toHaveLength(errors));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(seen).toHaveLength(errors);
+      expect(progressBar() === null).toBe(errors === 1);
+      view.dispose();
+    },
+  );
+
+  it('tells a page that fails while offline as no connection', async () => {
+    restore.push(networkService.replace({ isOnline: async () => false }));
+    httpFake.request.mockRejectedValue(
+      Object.assign(new Error('no'), { code: 'UnknownHostException' }),
+    );
+    await opened();
+    browserFake.emit('pageLoadError');
+    await vi.waitFor(() => expect(errorPanel()?.textContent).toBe(pageErrorTexts.noConnection));
   });
 
   it('retries in a new window: the failed one is closed, the new one opened on the address', async () => {
@@ -267,7 +331,7 @@ describe('the phone web view’s page errors', () => {
       expect(browserFake.methods().filter((method) => method === 'openWebView')).toHaveLength(2),
     );
     expect(browserFake.last('openWebView')).toMatchObject({ url: site });
-    expectOverElement(browserFake.last('openWebView'));
+    expectOverElement(browserFake.last('openWebView'), barStrip);
   });
 });
 

@@ -10,7 +10,8 @@ import { webViewType } from '../src/page/items/webview/webViewType';
 import { InAppBrowser } from './inAppBrowser';
 import { externalLinksScript, type ExternalLinkMessage } from './externalLinks';
 import { textArgument } from './HostService';
-import { sendPageError } from './sendPageError';
+import { ProgressBar, progressBarHeight } from './progressBar';
+import { reportPageError } from './reportPageError';
 import { isLoadableUrl } from './isLoadableUrl';
 import type { NativeBrowser, NativeBrowserOwner } from './nativeBrowser';
 import { nativeViewFrame, type NativeFrame } from './nativeViewFrame';
@@ -27,9 +28,11 @@ export const checkTimeoutMs = 20_000;
  * host covers the screen.
  */
 export class PhoneWebView implements HostView, NativeBrowserOwner {
-  /** Holds the place of the window in the app's page. */
+  /** Holds the place of the window in the app's page, and the progress bar while its page
+   * loads: the window then leaves the bar's strip at the top free. */
   readonly element = document.createElement('div');
   readonly channel: MethodChannel;
+  private readonly progress = new ProgressBar();
   private opened = false;
   private disposed = false;
   private routeCovered = false;
@@ -49,7 +52,7 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     private readonly browser: NativeBrowser,
     private readonly onDispose: () => void,
   ) {
-    this.element.style.cssText = 'width: 100%; height: 100%';
+    this.element.style.cssText = 'position: relative; width: 100%; height: 100%';
     this.channel = new MethodChannel(`${webViewType}${id}`, messenger);
     this.channel.setMethodCallHandler((call) => this.handle(call));
     const follow = new ResizeObserver(() => this.place());
@@ -65,7 +68,8 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
 
   /** Tells the app that the main page could not be loaded. */
   reportPageError(error: { code: number; description: string }): void {
-    sendPageError(this.channel, error);
+    this.loaded();
+    void reportPageError(this.channel, error);
   }
 
   setCovered(covered: boolean): void {
@@ -98,10 +102,12 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
 
   private async loadUrl(url: string): Promise<null> {
     if (!isLoadableUrl(url)) {
-      this.reportPageError(pageErrors.unsupportedScheme);
+      void reportPageError(this.channel, pageErrors.unsupportedScheme, 'address');
       return null;
     }
     this.enterPage(url);
+    this.progress.showIn(this.element);
+    if (this.opened) this.place();
     await (this.opened ? this.browser.call(() => InAppBrowser.setUrl({ url })) : this.open(url));
     return null;
   }
@@ -142,10 +148,15 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
 
   /** Where the window belongs now: over the element, or hidden. */
   private frame(): NativeFrame {
-    const frame = nativeViewFrame(this.element.getBoundingClientRect(), {
-      width: globalThis.innerWidth,
-      height: globalThis.innerHeight,
-    });
+    const box = this.element.getBoundingClientRect();
+    const strip = this.progress.shown ? progressBarHeight : 0;
+    const frame = nativeViewFrame(
+      new DOMRect(box.x, box.y + strip, box.width, box.height - strip),
+      {
+        width: globalThis.innerWidth,
+        height: globalThis.innerHeight,
+      },
+    );
     // A window of no size keeps its page and its history while nothing of it shows.
     return this.routeCovered || isScreenCovered() ? { ...frame, width: 0, height: 0 } : frame;
   }
@@ -171,7 +182,15 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
   }
 
   onPageLoaded(): void {
+    this.loaded();
     if (this.externalLinks) this.watchLinks();
+  }
+
+  /** The page has loaded or failed: the bar goes, and the window takes its strip back. */
+  private loaded(): void {
+    if (!this.progress.shown) return;
+    this.progress.hide();
+    this.place();
   }
 
   /** Each page of the window is a new document: the links of every loaded page are watched. */

@@ -46,6 +46,17 @@ afterAll(() => {
 });
 
 const routes = () => App.navigatorKey.currentState?.routes.map((route) => route.name);
+interface Frame {
+  y: number;
+  width: number;
+  height: number;
+}
+/** The window's top edge and size, placed by its centre's offset from the screen's centre. */
+const landed = ({ y, width, height }: Frame) => ({
+  top: (innerHeight - height) / 2 + y,
+  width,
+  height,
+});
 const opened = () => browserFake.calls.filter(([method]) => method === 'openWebView');
 
 it('runs one whole start on a phone, from main() to the site in the system web view, and ends on the back key', async () => {
@@ -60,13 +71,22 @@ it('runs one whole start on a phone, from main() to the site in the system web v
   // the screen below the status bar.
   await vi.waitFor(() => expect(routes()).toEqual(['/']), { timeout: 4000, interval: 20 });
   await vi.waitFor(() => expect(opened()).toHaveLength(1));
-  const options = opened()[0]![1] as { url: string; y: number; width: number; height: number };
+  // While the site loads, the window leaves the progress bar's strip free at its top.
+  const options = opened()[0]![1] as Frame & { url: string };
   expect(options.url).toBe(siteUrl);
-  expect([options.width, options.height]).toEqual([360, 616]);
-  expect((innerHeight - options.height) / 2 + options.y).toBe(24);
+  expect(landed(options)).toMatchObject({ top: 27, width: 360 });
+  // Down to the app's bottom edge, or one unit more where the centre needs it.
+  expect(landed(options).height).toSatisfy((height: number) => height === 613 || height === 614);
+  expect(app.querySelector('[role=progressbar]')).not.toBeNull();
   browserFake.emit('urlChangeEvent', { url: siteUrl });
   browserFake.emit('browserPageLoaded');
-  await vi.waitFor(() => expect(browserFake.methods()).toContain('executeScript'));
+  await vi.waitFor(() => expect(browserFake.methods()).toContain('updateDimensions'));
+  expect(landed(browserFake.last('updateDimensions') as Frame)).toEqual({
+    top: 24,
+    width: 360,
+    height: 616,
+  });
+  expect(app.querySelector('[role=progressbar]')).toBeNull();
   expect(app.querySelector('iframe')).toBeNull();
 
   // The back key reaches the window, which closes itself; the app takes the key, and its home

@@ -2,6 +2,7 @@ import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHost, type Host } from '../../../../host/installHost';
 import type { TrafficRecord } from '../../../../host/recordTraffic';
+import { sendPageError } from '../../../../host/sendPageError';
 import { inProcessMessengers } from '../../../platform/channel/inProcessMessengers';
 import { messenger } from '../../../platform/channel/Messenger';
 import { ChannelError } from '../../../platform/channel/ChannelError';
@@ -54,7 +55,7 @@ const sent = () =>
 
 const liveView = () => [...host.webViews.live].at(-1)!;
 const pageError = (code: number, description: string) =>
-  liveView().reportPageError({ code, description });
+  sendPageError(liveView().channel, { code, description });
 
 function show(url: string) {
   render(<WebItem url={url} itemParams={fill} />, root);
@@ -126,10 +127,39 @@ describe('WebItem', () => {
 
     pageError(-2, 'first');
     await vi.waitFor(() => expect(root.textContent).toContain('first'));
-    view.reportPageError({ code: -8, description: 'second' });
+    sendPageError(view.channel, { code: -8, description: 'second' });
     await vi.waitFor(() => expect(root.textContent).toContain('second'));
     expect(log).toEqual(['-1', '', '-2', '', '-8', 'first']);
     expect(root.textContent).not.toContain('first');
+  });
+});
+
+describe('WebItem when the network comes back', () => {
+  const networkReturns = () => globalThis.dispatchEvent(new Event('online'));
+
+  it('retries once, as the retry button does, while the error panel shows', async () => {
+    show(site);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    const failed = liveView().channel.name.replace('me.zintaro.libs/', '');
+    pageError(-6, 'offline');
+    await vi.waitFor(() => expect(root.querySelector('[role=alert]')).not.toBeNull());
+    traffic.length = 0;
+    networkReturns();
+    networkReturns();
+    await vi.waitFor(() => expect(sent()).toHaveLength(3));
+    expect(sent()[0]).toBe(`${failed} loadUrl ${site}`);
+    expect(root.querySelector('[role=alert]')).toBeNull();
+    networkReturns();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent()).toHaveLength(3);
+  });
+
+  it('does nothing while the view shows the site', async () => {
+    show(site);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    networkReturns();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent()).toHaveLength(2);
   });
 });
 
