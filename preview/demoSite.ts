@@ -16,11 +16,17 @@ export interface DemoSite {
   close(): Promise<void>;
 }
 
-/** Serves the demo site on 127.0.0.1:`port` (0 picks a free port). */
+/** How late the site's slow page answers: long enough to watch a page load. */
+const slowPageDelayMs = 3000;
+
+/** Serves the demo site on 127.0.0.1:`port` (0 picks a free port). "/slow.html" is its home
+ * page, answered late. */
 export function startDemoSite(port: number): Promise<DemoSite> {
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://site').pathname;
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
+    if (path === '/slow.html') await new Promise((done) => setTimeout(done, slowPageDelayMs));
+    const home = path === '/' || path === '/slow.html';
+    const file = normalize(join(root, home ? 'index.html' : path));
     try {
       if (!file.startsWith(root)) throw new Error('outside the site');
       const body = await readFile(file);
