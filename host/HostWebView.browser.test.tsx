@@ -144,8 +144,9 @@ describe('the host web view', () => {
     const bar = progressBar()!.getBoundingClientRect();
     const box = view.element.getBoundingClientRect();
     expect([bar.top, bar.left, bar.width, bar.height]).toEqual([box.top, box.left, box.width, 3]);
-    const sweep = progressBar()!.firstElementChild!;
-    expect(getComputedStyle(sweep).backgroundColor).toBe('rgb(33, 150, 243)');
+    const sweep = getComputedStyle(progressBar()!, '::before');
+    expect(sweep.backgroundColor).toBe('rgb(33, 150, 243)');
+    expect(sweep.animationIterationCount).toBe('infinite');
     await first;
     expect(progressBar()).toBeNull();
   });

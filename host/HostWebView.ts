@@ -5,7 +5,7 @@ import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
 import { webViewType } from '../src/page/items/webview/webViewType';
 import { textArgument } from './HostService';
-import { ProgressBar } from './progressBar';
+import { ProgressBar } from './ProgressBar';
 import { reportPageError } from './reportPageError';
 import { isLoadableUrl } from './isLoadableUrl';
 import { pageErrors } from './pageErrors';

@@ -42,7 +42,8 @@ let restore: Array<() => void>;
 
 beforeEach(() => {
   browserFake.reset();
-  restore = [networkService.replace({ isOnline: async () => true })];
+  // The network stays as it is: the error panel's wait for its return is tested with the web item.
+  restore = [networkService.replace({ isOnline: async () => true, onReturn: () => () => {} })];
   httpFake.request.mockReset().mockResolvedValue({ status: 200 });
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
   log = [];

@@ -10,7 +10,7 @@ import { webViewType } from '../src/page/items/webview/webViewType';
 import { InAppBrowser } from './inAppBrowser';
 import { externalLinksScript, type ExternalLinkMessage } from './externalLinks';
 import { textArgument } from './HostService';
-import { ProgressBar, progressBarHeight } from './progressBar';
+import { ProgressBar, progressBarHeight } from './ProgressBar';
 import { reportPageError } from './reportPageError';
 import { isLoadableUrl } from './isLoadableUrl';
 import type { NativeBrowser, NativeBrowserOwner } from './nativeBrowser';

@@ -1,10 +1,11 @@
 // The phone's network status, with Capacitor's Network plugin faked at its boundary.
 import { Capacitor } from '@capacitor/core';
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isOnline, onNetworkReturn } from './network';
+import { Network } from './networkPlugin';
 
-vi.mock('@capacitor/network', () => ({
+vi.mock('./networkPlugin', () => ({
   Network: { addListener: vi.fn(), getStatus: vi.fn() },
 }));
 

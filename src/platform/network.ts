@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Network } from '@capacitor/network';
+import { Network } from './networkPlugin';
 import { service } from './service';
 
 /** What the app needs to know of the device's network. */

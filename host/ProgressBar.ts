@@ -1,0 +1,27 @@
+import classes from './ProgressBar.module.css';
+
+/** The bar's height; a window laid over the view leaves it free while the page loads. */
+export const progressBarHeight = 3;
+
+/** A thin bar at the top edge of a host view while its page loads. */
+export class ProgressBar {
+  readonly element = document.createElement('div');
+
+  constructor() {
+    this.element.className = classes.bar!;
+    this.element.setAttribute('role', 'progressbar');
+    this.element.setAttribute('aria-label', 'Loading');
+  }
+
+  get shown(): boolean {
+    return this.element.isConnected;
+  }
+
+  showIn(view: HTMLElement): void {
+    view.append(this.element);
+  }
+
+  hide(): void {
+    this.element.remove();
+  }
+}
