@@ -1,5 +1,5 @@
-// Every check: type check, format check, the production build's size and pictures, the node
-// tests and the browser tests.
+// Every check: type check, format check, no import circle, the production build's size and
+// pictures, the node tests and the browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.js';
@@ -31,6 +31,7 @@ function run(command, args, env = process.env) {
 const chromium = ensureChromium();
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['prettier', '--check', '.']);
+run('node', ['scripts/checkCircles.js']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('node', ['scripts/checkBudget.js']);
 run('node', ['scripts/checkShipped.js']);

@@ -3,7 +3,8 @@
 import type { ComponentChildren, VNode } from 'preact';
 import { getEdgeInsets } from '../../src/page/getEdgeInsets';
 import { BackgroundType, DimensionType, GroupItemType } from '../../src/page/ItemEnums';
-import { GroupItem, type MainAxisAlignment } from '../../src/page/items/GroupItem';
+import { GroupItem } from '../../src/page/items/GroupItem';
+import type { MainAxisAlignment } from '../../src/page/items/GroupItemProps';
 import { ImageItem } from '../../src/page/items/image/ImageItem';
 import { TextItem } from '../../src/page/items/TextItem';
 import { TextParams, type TextParamsFields } from '../../src/page/items/TextParams';

@@ -10,9 +10,6 @@ import { imageAssetDir, resolveImageName, sourceUrl } from './imageSource';
 import { alignmentPosition, cell, percent } from './placement';
 import type { ItemBackground, PageItemParams } from './PageItemParams';
 
-export { NinePatch } from './NinePatch';
-export { NinePatchPainter, Patch } from './NinePatchPainter';
-
 export interface ItemBgBorderProps {
   child: ItemBox;
   itemParams: PageItemParams;

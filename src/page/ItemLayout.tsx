@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'preact';
 import { px } from '../platform/color';
 import type { EdgeInsets } from '../platform/geometry';
-import type { GroupItemProps } from './items/GroupItem';
+import type { GroupItemProps } from './items/GroupItemProps';
 import { bareBox, renderBox, wrapBox, type ItemBox } from './ItemAnimate';
 import { DimensionType } from './ItemEnums';
 import { cell } from './placement';

@@ -3,9 +3,9 @@ import type { DecodedImage } from '../platform/assets';
 import { px } from '../platform/color';
 import { CustomPaint } from '../platform/CustomPaint';
 import { State, stateful } from '../platform/State';
+import { getEdgeInsets } from './getEdgeInsets';
 import { NinePatchImage, type Padding } from './NinePatchImage';
 import { NinePatchPainter, type Run } from './NinePatchPainter';
-import { PageItem } from './PageItem';
 
 export interface NinePatchProps {
   /** The content shown inside the nine-patch. */
@@ -61,7 +61,7 @@ export class _NinePatchState extends State<NinePatchProps> {
     if (!verticalRuns || !horizontalRuns || !padding) return child;
     // Image pixels are logical pixels, so the insets match the fixed spans drawn at natural size.
     // Left and right are absolute sides, also in right-to-left layout.
-    const insets = PageItem.getEdgeInsets({
+    const insets = getEdgeInsets({
       top: padding.top,
       right: padding.right,
       left: padding.left,

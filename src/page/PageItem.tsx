@@ -2,7 +2,7 @@ import type { ComponentChildren, CSSProperties, VNode } from 'preact';
 import { setTimer } from '../platform/process';
 import { State, stateful } from '../platform/State';
 import { getEdgeInsets } from './getEdgeInsets';
-import type { GroupItemProps } from './items/GroupItem';
+import type { GroupItemProps } from './items/GroupItemProps';
 import { ItemAction } from './ItemAction';
 import { AnimatedAlign, AnimatedOpacity, AnimatedRotation, renderBox } from './ItemAnimate';
 import { ItemBgBorder } from './ItemBorder';

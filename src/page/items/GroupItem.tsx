@@ -1,21 +1,8 @@
-import { toChildArray, type ComponentChildren, type VNode } from 'preact';
+import { toChildArray, type VNode } from 'preact';
 import { Ancestor, ancestorKind, type BuildContext } from '../../platform/BuildContext';
 import { State, stateful } from '../../platform/State';
-import type { GroupItemType } from '../ItemEnums';
 import { PageItem } from '../PageItem';
-import type { PageItemParams } from '../PageItemParams';
-
-/** Where a column's children sit in its height when it is taller than they need. */
-export type MainAxisAlignment =
-  'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
-
-export interface GroupItemProps {
-  type: GroupItemType;
-  itemParams: PageItemParams;
-  /** The group's items, top first. */
-  children?: ComponentChildren;
-  mainAxisAlignment: MainAxisAlignment;
-}
+import type { GroupItemProps, MainAxisAlignment } from './GroupItemProps';
 
 /** Found by the items inside a group: their nearest enclosing group. */
 export const GroupItemKind = ancestorKind<GroupItemProps>('GroupItem');
