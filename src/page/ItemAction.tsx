@@ -1,5 +1,5 @@
 import type { ActionAnimateType } from './ItemEnums';
-import { wrapBox, type ItemBox } from './ItemAnimate';
+import { wrapBox, type ItemBox } from './ItemBox';
 import type { PageItemParams } from './PageItemParams';
 
 export interface ItemActionProps {

@@ -4,7 +4,7 @@ import { cssColor } from '../platform/color';
 import type { BoxFit, RadialGradient } from '../platform/geometry';
 import { Tools } from '../utils/Tools';
 import { GradientLayer, gradientBox } from './GradientLayer';
-import { bareBox, renderBox, wrapBox, type ItemBox } from './ItemAnimate';
+import { bareBox, renderBox, wrapBox, type ItemBox } from './ItemBox';
 import { BackgroundType } from './ItemEnums';
 import { imageAssetDir, resolveImageName, sourceUrl } from './imageSource';
 import { alignmentPosition, cell, percent } from './placement';

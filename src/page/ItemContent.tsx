@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { bareBox, wrapBox, type ItemBox } from './ItemAnimate';
+import { bareBox, wrapBox, type ItemBox } from './ItemBox';
 import { BackgroundType } from './ItemEnums';
 import { imageAssetDir } from './imageSource';
 import { NinePatch } from './NinePatch';

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'preact';
 import { px } from '../platform/color';
 import type { EdgeInsets } from '../platform/geometry';
 import type { GroupItemProps } from './items/GroupItemProps';
-import { bareBox, renderBox, wrapBox, type ItemBox } from './ItemAnimate';
+import { bareBox, renderBox, wrapBox, type ItemBox } from './ItemBox';
 import { DimensionType } from './ItemEnums';
 import { cell } from './placement';
 import type { BoxParams, PageItemParams } from './PageItemParams';

@@ -4,8 +4,9 @@ import { State, stateful } from '../platform/State';
 import { getEdgeInsets } from './getEdgeInsets';
 import type { GroupItemProps } from './items/GroupItemProps';
 import { ItemAction } from './ItemAction';
-import { AnimatedAlign, AnimatedOpacity, AnimatedRotation, renderBox } from './ItemAnimate';
+import { AnimatedOpacity, AnimatedRotation, ItemAlign } from './ItemAnimate';
 import { ItemBgBorder } from './ItemBorder';
+import { renderBox } from './ItemBox';
 import { ItemContent } from './ItemContent';
 import { ActionAnimateType } from './ItemEnums';
 import { ItemLayout } from './ItemLayout';
@@ -82,7 +83,7 @@ export class PageItemState extends State<PageItemProps> {
       wrapHeight,
     });
     const placed = box.alignment ? (
-      <AnimatedAlign child={layout} alignment={box.alignment} root={!parentGroup} />
+      <ItemAlign child={layout} alignment={box.alignment} root={!parentGroup} />
     ) : (
       renderBox(layout)
     );
