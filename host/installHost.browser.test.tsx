@@ -8,7 +8,7 @@ import { installHost, type HostOptions } from './installHost';
 import type { TrafficRecord } from './recordTraffic';
 import { simulatedAdNetwork } from './simulatedAdNetwork';
 import { simulatedPayment } from './simulatedPayment';
-import { resetTapsellManager } from '../src/page/items/ads/resetTapsellManager';
+import { resetTapsellManager } from '../src/testing/resetTapsellManager';
 
 let restore: (() => void)[];
 let traffic: TrafficRecord[];

@@ -6,6 +6,7 @@ import { MyStrings } from './values/MyStrings';
 import { pressBack } from './platform/backKey';
 import { exitProcess, processService } from './platform/process';
 import { preferenceBackend } from './platform/preferences';
+import { appendRoot, removeRoot } from './testing/testRoot';
 
 // The home page's start waits here for good: these tests drive the navigator themselves.
 preferenceBackend.replace({ readAll: () => new Promise(() => {}) });
@@ -15,16 +16,13 @@ let restore: () => void;
 const exit = vi.fn();
 
 beforeEach(() => {
-  root = document.createElement('div');
-  root.style.cssText = 'width: 360px; height: 640px';
-  document.body.append(root);
+  root = appendRoot('width: 360px; height: 640px');
   restore = processService.replace({ exit });
   render(<MyApp />, root);
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
   restore();
   exit.mockClear();
 });

@@ -8,7 +8,9 @@ import { GroupItem } from './items/GroupItem';
 import { TextItem } from './items/TextItem';
 import { TextParams } from './items/TextParams';
 import type { ItemBackground, PageItemParams } from './PageItemParams';
-import { fill, params, pixelAt, pixelsOf, showPage, type ShownPage } from './showPage';
+import { showPage, type ShownPage } from '../testing/showPage';
+import { fill, params } from '../testing/itemParams';
+import { pixelAt, pixelsOf } from '../testing/pixels';
 
 type Rgba = [number, number, number, number];
 const red: Rgba = [255, 0, 0, 255];

@@ -9,7 +9,8 @@ import { GroupItem, GroupItemKind } from './items/GroupItem';
 import { TextItem } from './items/TextItem';
 import { TextParams } from './items/TextParams';
 import type { BoxParams, PageItemParams } from './PageItemParams';
-import { fill, params, showPage, type ShownPage } from './showPage';
+import { showPage, type ShownPage } from '../testing/showPage';
+import { fill, params } from '../testing/itemParams';
 
 const words = new TextParams({
   text: 'با ما دیده شوید',

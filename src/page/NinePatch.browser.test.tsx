@@ -4,6 +4,7 @@ import { cdp } from 'vitest/browser';
 import { assetBundle, type AssetBundle } from '../platform/assets';
 import { px } from '../platform/color';
 import { NinePatch } from './NinePatch';
+import { appendRoot, removeRoot } from '../testing/testRoot';
 
 type Rgba = [number, number, number, number];
 const marker: Rgba = [0, 0, 0, 255];
@@ -54,14 +55,11 @@ async function settled() {
 }
 
 beforeEach(() => {
-  root = document.createElement('div');
-  root.style.cssText = 'position: absolute; left: 0; top: 0';
-  document.body.append(root);
+  root = appendRoot('position: absolute; left: 0; top: 0');
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
   restore();
   pending = [];
 });

@@ -6,7 +6,8 @@ import { BackgroundType, DimensionType, GroupItemType } from './ItemEnums';
 import { GroupItem } from './items/GroupItem';
 import { PageItemState } from './PageItem';
 import type { BoxParams, PageItemParams } from './PageItemParams';
-import { fill, params, showPage, type ShownPage } from './showPage';
+import { showPage, type ShownPage } from '../testing/showPage';
+import { fill, params } from '../testing/itemParams';
 
 const inner = ['opacity', 'rotation', 'action', 'border', 'background', 'content'];
 

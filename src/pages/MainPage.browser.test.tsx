@@ -9,6 +9,7 @@ import { packageInfoService } from '../platform/packageInfo';
 import { openPreferenceStore } from '../platform/preferences';
 import { App } from '../values/App';
 import { MainPage, _MainPageState } from './MainPage';
+import { appendRoot, phoneScreen, removeRoot } from '../testing/testRoot';
 
 let root: HTMLElement;
 
@@ -18,15 +19,12 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  root = document.createElement('div');
-  root.style.cssText = 'width: 360px; height: 640px; position: relative';
-  document.body.append(root);
+  root = appendRoot(phoneScreen);
   render(<Navigator navigatorKey={App.navigatorKey} home={null} routes={namedRoutes()} />, root);
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
 });
 
 const navigator = () => App.navigatorKey.currentState!;

@@ -10,6 +10,7 @@ import { Navigator, NavigatorKind } from '../platform/Navigator';
 import { openPreferenceStore, preferenceBackend } from '../platform/preferences';
 import { App } from '../values/App';
 import { MyStrings } from '../values/MyStrings';
+import { appendRoot, phoneScreen, removeRoot } from '../testing/testRoot';
 
 let root: HTMLElement;
 const undo: Array<() => void> = [];
@@ -34,16 +35,13 @@ afterAll(() => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  root = document.createElement('div');
-  root.style.cssText = 'width: 360px; height: 640px; position: relative';
-  document.body.append(root);
+  root = appendRoot(phoneScreen);
   // An empty home page, so that only the tests open the splash page.
   render(<Navigator navigatorKey={App.navigatorKey} home={null} routes={namedRoutes()} />, root);
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
   vi.useRealTimers();
   App.textScale = 1.0;
 });

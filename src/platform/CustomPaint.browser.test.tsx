@@ -4,6 +4,7 @@ import { cdp } from 'vitest/browser';
 import { Paint, type Canvas, type Size } from './Canvas';
 import { px } from './color';
 import { CustomPaint, type CustomPainter } from './CustomPaint';
+import { appendRoot, removeRoot } from '../testing/testRoot';
 
 let root: HTMLElement;
 let red: ImageBitmap;
@@ -55,15 +56,12 @@ const GREEN = [0, 128, 0, 255];
 const NONE = [0, 0, 0, 0];
 
 beforeEach(async () => {
-  root = document.createElement('div');
-  root.style.cssText = 'position: absolute; left: 0; top: 0';
-  document.body.append(root);
+  root = appendRoot('position: absolute; left: 0; top: 0');
   [red, green] = [await colour('red'), await colour('green')];
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
 });
 
 describe('CustomPaint', () => {

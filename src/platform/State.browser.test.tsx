@@ -5,17 +5,16 @@ import { BackKeyScope } from './BackKeyScope';
 import { RouteKind } from './Navigator';
 import { Route } from './Route';
 import { State, stateful } from './State';
+import { appendRoot, removeRoot } from '../testing/testRoot';
 
 let root: HTMLElement;
 
 beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
+  root = appendRoot();
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
 });
 
 /** Waits until the effects of the last render have run. */

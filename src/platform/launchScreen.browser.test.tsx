@@ -10,6 +10,7 @@ import { App } from '../values/App';
 import { BuildContext } from './BuildContext';
 import { LaunchScreen, launchScreenLimitMs } from './launchScreen';
 import { Navigator, NavigatorKind } from './Navigator';
+import { appendRoot, phoneScreen, removeRoot } from '../testing/testRoot';
 
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }));
 
@@ -17,15 +18,12 @@ let root: HTMLElement;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
-  root = document.createElement('div');
-  root.style.cssText = 'width: 360px; height: 640px; position: relative';
-  document.body.append(root);
+  root = appendRoot(phoneScreen);
   render(<Navigator navigatorKey={App.navigatorKey} home={null} routes={namedRoutes()} />, root);
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -8,7 +8,7 @@ import { MissingHandlerError } from '../../../platform/channel/MissingHandlerErr
 import { processService } from '../../../platform/process';
 import { App } from '../../../values/App';
 import { TapsellManager } from './TapsellItem';
-import { resetTapsellManager } from './resetTapsellManager';
+import { resetTapsellManager } from '../../../testing/resetTapsellManager';
 
 const D = App.tapsellAdDelay * 60_000;
 

@@ -3,7 +3,9 @@ import { assetLocator } from '../../../platform/assetUrl';
 import { Alignment } from '../../../platform/geometry';
 import { DimensionType, GroupItemType } from '../../ItemEnums';
 import type { PageItemParams } from '../../PageItemParams';
-import { fill, params, pixelAt, pixelsOf, showPage, type ShownPage } from '../../showPage';
+import { showPage, type ShownPage } from '../../../testing/showPage';
+import { fill, params } from '../../../testing/itemParams';
+import { pixelAt, pixelsOf } from '../../../testing/pixels';
 import { GroupItem } from '../GroupItem';
 import { ImageItem } from './ImageItem';
 

@@ -1,4 +1,4 @@
-import { TapsellManager } from './TapsellItem';
+import { TapsellManager } from '../page/items/ads/TapsellItem';
 
 /** Tests only: the ad manager as a new process has it, with the given zones. */
 export function resetTapsellManager(zones: string[] = []): void {
