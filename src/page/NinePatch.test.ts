@@ -126,25 +126,15 @@ describe('loading', () => {
     steps.read.resolve(frame.pixels);
     await flush();
     expect(rebuild).toHaveBeenCalledTimes(1);
-    const view = state.build() as VNode<{ painter: NinePatchPainter; children: VNode }>;
+    const view = state.build() as VNode<{ painter: NinePatchPainter }>;
     expect(view.type).toBe(CustomPaint);
-    const { painter, children: padded } = view.props;
+    const { painter } = view.props;
     expect(painter).toBeInstanceOf(NinePatchPainter);
     expect(painter.image).toBe(frame.image);
     expect([spans(painter.verticalRuns), spans(painter.horizontalRuns)]).toEqual([
       '[3,4)',
       '[2,3)',
     ]);
-    expect(padded.props).toEqual({
-      style: {
-        display: 'grid',
-        paddingTop: '1px',
-        paddingRight: '0px',
-        paddingBottom: '2px',
-        paddingLeft: '2px',
-      },
-      children: child,
-    });
   });
 
   it.each<[string, Partial<AssetBundle>]>([

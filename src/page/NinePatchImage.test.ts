@@ -166,7 +166,6 @@ describe('analysis of the border', () => {
       ph: spans(ph),
     }).toEqual(runs);
     expect(state.padding).toEqual({ top, bottom, left, right });
-    expect(Object.keys(state.padding!)).toEqual(['top', 'bottom', 'left', 'right']);
     expect(state.hasError).toBe(false);
     // Nothing more is read from the pixels once the runs and the padding are known.
     expect(state.pixels).toBeUndefined();

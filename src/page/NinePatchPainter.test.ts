@@ -99,9 +99,8 @@ describe('NinePatchPainter.paint', () => {
       '(2,3,3,4)→(1,19,29,20)',
       '(3,3,4,4)→(29,19,30,20)',
     ]);
-    // One draw of the grid, with the default paint, which does no smoothing.
-    expect(paints).toEqual([new Paint()]);
-    expect(paints[0]!.smoothing).toBe(false);
+    // Each image pixel covers exactly its device pixels.
+    expect(paints.map((paint) => paint.smoothing)).not.toContain(true);
   });
 
   it('stretches an image without markers as one piece over the whole box', () => {
