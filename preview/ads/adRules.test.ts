@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { installHost } from '../../host/installHost';
 import { TapsellManager } from '../../src/page/items/ads/TapsellItem';
-import { resetTapsellManager } from '../../src/page/items/ads/resetTapsellManager';
+import { resetTapsellManager } from '../../src/testing/resetTapsellManager';
 import type { ChannelValue } from '../../src/platform/channel/MethodCodec';
 import { messenger } from '../../src/platform/channel/Messenger';
 import { processService } from '../../src/platform/process';
