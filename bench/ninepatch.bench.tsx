@@ -12,7 +12,7 @@ import { NinePatchImage } from '../src/page/NinePatchImage';
 import { NinePatchPainter, type Run } from '../src/page/NinePatchPainter';
 import { assetBundle, decodeImage, readPixels, type AssetBundle } from '../src/platform/assets';
 import { contextCanvas, type Stretch } from '../src/platform/Canvas';
-import { px } from '../src/platform/color';
+import { px } from '../src/platform/px';
 import { spreadOf } from '../src/platform/spreadImage';
 
 /** PNG bytes of a square nine-patch of `side` pixels with `runs` one-pixel runs along each axis. */

@@ -9,7 +9,8 @@ import { ImageItem } from '../../src/page/items/image/ImageItem';
 import { TextItem } from '../../src/page/items/TextItem';
 import { TextParams, type TextParamsFields } from '../../src/page/items/TextParams';
 import type { BoxParams, ItemBackground, PageItemParams } from '../../src/page/PageItemParams';
-import { Alignment, AlignmentDirectional, type BoxFit } from '../../src/platform/geometry';
+import type { BoxFit } from '../../src/page/BoxFit';
+import { Alignment, AlignmentDirectional } from '../../src/platform/geometry';
 import { MyColors } from '../../src/values/MyColors';
 
 export interface Sample {

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'preact';
 import { assetUrl } from '../platform/assetUrl';
 import { cssColor } from '../platform/color';
-import type { BoxFit, RadialGradient } from '../platform/geometry';
+import type { RadialGradient } from '../platform/geometry';
 import { Tools } from '../utils/Tools';
+import { backgroundSizes, type BoxFit } from './BoxFit';
 import { GradientLayer, gradientBox } from './GradientLayer';
 import { bareBox, renderBox, wrapBox, type ItemBox } from './ItemBox';
 import { BackgroundType } from './ItemEnums';
@@ -104,18 +105,6 @@ const pictured = (url: string, fit: BoxFit): CSSProperties => ({
   backgroundPosition: 'center',
   backgroundRepeat: 'no-repeat',
 });
-
-// A background cannot shrink a picture only when it is too large: scaling down shrinks or
-// enlarges it to fit, as containing does.
-const backgroundSizes: Readonly<Record<BoxFit, string>> = {
-  fill: '100% 100%',
-  contain: 'contain',
-  cover: 'cover',
-  fitWidth: '100% auto',
-  fitHeight: 'auto 100%',
-  none: 'auto',
-  scaleDown: 'contain',
-};
 
 /** A circle whose radius is `radius` of the box's shorter side; exact when it is centred. */
 function radialGradient({ center, radius, colors }: RadialGradient): string {

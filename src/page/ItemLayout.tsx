@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { px } from '../platform/color';
+import { px } from '../platform/px';
 import type { EdgeInsets } from '../platform/geometry';
 import type { GroupItemProps } from './items/GroupItemProps';
 import { bareBox, renderBox, wrapBox, type ItemBox } from './ItemBox';

@@ -2,7 +2,7 @@ import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { assetBundle, type AssetBundle } from '../platform/assets';
-import { px } from '../platform/color';
+import { px } from '../platform/px';
 import { NinePatch } from './NinePatch';
 import { appendRoot, removeRoot } from '../testing/testRoot';
 

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import type { DecodedImage } from '../platform/assets';
-import { px } from '../platform/color';
+import { px } from '../platform/px';
 import { CustomPaint } from '../platform/CustomPaint';
 import { State, stateful } from '../platform/State';
 import { getEdgeInsets } from './getEdgeInsets';

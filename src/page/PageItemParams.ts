@@ -1,10 +1,10 @@
 import type {
   AlignmentDirectional,
-  BoxFit,
   EdgeInsets,
   LinearGradient,
   RadialGradient,
 } from '../platform/geometry';
+import type { BoxFit } from './BoxFit';
 import type { BackgroundType, DimensionType } from './ItemEnums';
 
 /** The parameters every page item carries. Plain immutable records, made anew at every build. */

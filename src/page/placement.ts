@@ -1,5 +1,4 @@
-import type { CSSProperties } from 'preact';
-import type { Alignment, BoxFit } from '../platform/geometry';
+import type { Alignment } from '../platform/geometry';
 
 /** A one-cell grid: its child fills the cell unless the child is aligned within it. */
 export const cell = { display: 'grid', gridTemplate: 'minmax(0, 1fr) / minmax(0, 1fr)' } as const;
@@ -16,21 +15,3 @@ export const alignmentPosition = ({ x, y }: Alignment): string =>
   `${percent((x + 1) / 2)} ${percent((y + 1) / 2)}`;
 
 export const percent = (fraction: number): string => `${+(fraction * 100).toFixed(3)}%`;
-
-/** A picture as large as its box, scaled into it by `fit` and centred. */
-export const fitted = (fit: BoxFit): CSSProperties => ({
-  width: '100%',
-  height: '100%',
-  objectFit: objectFits[fit],
-});
-
-// Fitting to one side has no CSS counterpart; those cover the box, cropping the other side.
-const objectFits: Readonly<Record<BoxFit, string>> = {
-  fill: 'fill',
-  contain: 'contain',
-  cover: 'cover',
-  fitWidth: 'cover',
-  fitHeight: 'cover',
-  none: 'none',
-  scaleDown: 'scale-down',
-};

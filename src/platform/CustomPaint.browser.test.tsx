@@ -2,7 +2,7 @@ import { render, type ComponentChildren } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { Paint, type Canvas, type Size } from './Canvas';
-import { px } from './color';
+import { px } from './px';
 import { CustomPaint, type CustomPainter } from './CustomPaint';
 import { appendRoot, removeRoot } from '../testing/testRoot';
 

@@ -6,6 +6,3 @@ export function cssColor(argb: number): string {
   const b = argb & 0xff;
   return `rgba(${r}, ${g}, ${b}, ${+(a / 255).toFixed(4)})`;
 }
-
-/** Logical pixels as a CSS length (Preact adds no unit to numbers). */
-export const px = (value: number): string => `${value}px`;

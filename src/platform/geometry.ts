@@ -46,9 +46,3 @@ export interface RadialGradient {
   readonly radius: number;
   readonly colors: readonly number[];
 }
-
-/** How an image is scaled into a box. */
-export type BoxFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
-
-/** Alignment of lines within a text block. */
-export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';

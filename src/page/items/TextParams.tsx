@@ -1,7 +1,10 @@
 import type { CSSProperties, VNode } from 'preact';
-import { cssColor, px } from '../../platform/color';
-import type { TextAlign } from '../../platform/geometry';
+import { cssColor } from '../../platform/color';
+import { px } from '../../platform/px';
 import { App } from '../../values/App';
+
+/** Alignment of lines within a text block. */
+export type TextAlign = 'start' | 'end' | 'left' | 'right' | 'center' | 'justify';
 
 export interface TextParamsFields {
   /** The words shown. */

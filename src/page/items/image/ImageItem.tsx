@@ -1,9 +1,10 @@
 import { useBuildContext } from '../../../platform/BuildContext';
-import type { Alignment, BoxFit } from '../../../platform/geometry';
+import type { Alignment } from '../../../platform/geometry';
+import { fitted, type BoxFit } from '../../BoxFit';
 import { resolveImageName, sourceUrl } from '../../imageSource';
 import { PageItem } from '../../PageItem';
 import type { PageItemParams } from '../../PageItemParams';
-import { alignmentPosition, fitted } from '../../placement';
+import { alignmentPosition } from '../../placement';
 import { GroupItemKind } from '../GroupItem';
 
 /** Pictures are drawn once: no page repeats one. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { cssColor, px } from '../../../platform/color';
+import { cssColor } from '../../../platform/color';
 import { onNetworkReturn } from '../../../platform/network';
+import { px } from '../../../platform/px';
 
 interface ErrorPanelProps {
   errorText: string;
