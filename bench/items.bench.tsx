@@ -11,7 +11,8 @@ import { TextItem } from '../src/page/items/TextItem';
 import { TextParams } from '../src/page/items/TextParams';
 import type { PageItemParams } from '../src/page/PageItemParams';
 import { Alignment, AlignmentDirectional } from '../src/platform/geometry';
-import { Directionality, SafeArea } from '../src/platform/PageFrame';
+import { Directionality } from '../src/platform/Directionality';
+import { SafeArea } from '../src/platform/SafeArea';
 
 const texts = Array.from({ length: 1000 }, (_, index) => `متن شماره ${index + 1}`);
 const textParams = texts.map(

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
-import { Directionality, SafeArea } from '../../src/platform/PageFrame';
+import { Directionality } from '../../src/platform/Directionality';
+import { SafeArea } from '../../src/platform/SafeArea';
 import { App } from '../../src/values/App';
 import { sections, type Sample } from './samples';
 

@@ -1,7 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { BackKeyScope } from '../platform/BackKeyScope';
 import { Builder, type BuildContext } from '../platform/BuildContext';
-import { Directionality, SafeArea, Scaffold } from '../platform/PageFrame';
+import { Directionality } from '../platform/Directionality';
+import { SafeArea } from '../platform/SafeArea';
+import { Scaffold } from '../platform/Scaffold';
 import { onPageBack } from './onPageBack';
 
 /**

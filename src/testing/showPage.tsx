@@ -2,7 +2,8 @@
 import '../fonts.css';
 import { render, type ComponentChildren } from 'preact';
 import { page } from 'vitest/browser';
-import { Directionality, SafeArea } from '../platform/PageFrame';
+import { Directionality } from '../platform/Directionality';
+import { SafeArea } from '../platform/SafeArea';
 import { appendRoot, removeRoot } from './testRoot';
 
 export interface ShownPage {

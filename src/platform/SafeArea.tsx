@@ -1,20 +1,5 @@
 import type { ComponentChildren } from 'preact';
-
-const fill = { width: '100%', height: '100%', boxSizing: 'border-box' } as const;
-
-/** A text-direction scope around a page. */
-export function Directionality(props: { dir: 'rtl' | 'ltr'; children: ComponentChildren }) {
-  return (
-    <div dir={props.dir} style={fill}>
-      {props.children}
-    </div>
-  );
-}
-
-/** A full-size page frame with a background colour. */
-export function Scaffold(props: { backgroundColor: string; children: ComponentChildren }) {
-  return <div style={{ ...fill, background: props.backgroundColor }}>{props.children}</div>;
-}
+import { fullSize } from './fullSize';
 
 /**
  * Keeps its child clear of the status bar, the navigation bar and display cut-outs. The preview
@@ -24,7 +9,7 @@ export function SafeArea(props: { children: ComponentChildren }) {
   return (
     <div
       style={{
-        ...fill,
+        ...fullSize,
         paddingTop: 'var(--safe-area-top, env(safe-area-inset-top))',
         paddingRight: 'var(--safe-area-right, env(safe-area-inset-right))',
         paddingBottom: 'var(--safe-area-bottom, env(safe-area-inset-bottom))',
