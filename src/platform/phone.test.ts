@@ -4,7 +4,7 @@ import { CapacitorApp } from './appPlugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { listenToBackKey, pressBack } from './backKey';
 import { readPackageInfo } from './packageInfo';
-import { exitProcess } from './process';
+import { appExitEvent, exitProcess } from './process';
 
 vi.mock('./appPlugin', () => ({
   CapacitorApp: { addListener: vi.fn(), exitApp: vi.fn(), getInfo: vi.fn() },
@@ -39,7 +39,9 @@ describe('on a phone', () => {
     const dispatch = vi.fn(() => true);
     vi.stubGlobal('dispatchEvent', dispatch);
     exitProcess(0);
-    expect(dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'app-exit', detail: 0 }));
+    expect(dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: appExitEvent, detail: 0 }),
+    );
     expect(CapacitorApp.exitApp).toHaveBeenCalledTimes(1);
     vi.unstubAllGlobals();
   });

@@ -11,11 +11,14 @@ export interface ProcessService {
   setTimer(ms: number, callback: () => void): void;
 }
 
+/** Sent on the window when the app exits: the app's tree leaves the page. */
+export const appExitEvent = 'app-exit';
+
 export const processService = service<ProcessService>({
   exit(status) {
     // Nothing of the app stays behind: its tree leaves, and with it every view the host shows
     // over it. A browser tab cannot end itself; a phone's app ends.
-    globalThis.dispatchEvent(new CustomEvent('app-exit', { detail: status }));
+    globalThis.dispatchEvent(new CustomEvent(appExitEvent, { detail: status }));
     if (Capacitor.isNativePlatform()) void CapacitorApp.exitApp();
   },
   debugLog(line) {
