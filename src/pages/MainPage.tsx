@@ -9,8 +9,8 @@ import { GroupItem } from '../page/items/GroupItem';
 import { WebItem } from '../page/items/webview/WebItem';
 import { Tools } from '../utils/Tools';
 import { ShP } from '../utils/ShP';
-import { App } from '../values/App';
 import { siteUrl } from '../values/site';
+import { openPageStore } from './openPageStore';
 import { PageView } from './PageView';
 import { runVersionCheck } from './versionCheck';
 
@@ -28,8 +28,7 @@ export class _MainPageState extends State<MainPageProps> {
   }
 
   async _init(): Promise<void> {
-    await this.shp.init();
-    App.textScale = this.shp.getDouble('textScale', 1.0);
+    await openPageStore(this.shp);
     if (this.widget.isHome) {
       const reading = Tools.getPackageInfo();
       const answer = await within(packageInfoTimeoutMs, reading);

@@ -14,6 +14,7 @@ import { ShP } from '../utils/ShP';
 import { App } from '../values/App';
 import { MyColors } from '../values/MyColors';
 import { MyStrings } from '../values/MyStrings';
+import { openPageStore } from './openPageStore';
 import { PageView } from './PageView';
 
 export interface SplashPageProps {
@@ -41,8 +42,7 @@ export class _SplashPageState extends State<SplashPageProps> {
   }
 
   async _init(): Promise<void> {
-    await this.shp.init();
-    App.textScale = this.shp.getDouble('textScale', 1.0);
+    await openPageStore(this.shp);
     setTimer(splashMs, () => {
       if (this.mounted) App.navigatorKey.currentState?.pop();
     });
