@@ -1,3 +1,4 @@
+import { Preferences } from '@capacitor/preferences';
 import { afterEach, expect, it } from 'vitest';
 import { PreferenceStore, preferenceBackend } from './preferences';
 
@@ -30,4 +31,20 @@ it('keeps integers, reals and truth values apart across a restart', async () => 
     bool: restarted.getBool('showIntro'),
   }).toEqual({ int: 3, intAsDouble: undefined, double: 2, doubleAsInt: undefined, bool: false });
   expect(writes).toHaveLength(3);
+});
+
+// The backend takes the plugin's browser side from inside the package: it must be the storage the
+// plugin itself uses in a browser, both ways.
+it('stores where the storage plugin does in a browser', async () => {
+  const backend = preferenceBackend.current;
+  await backend.write('textScale', 'double:1.5');
+  await Preferences.set({ key: 'showIntro', value: 'bool:false' });
+  expect(await Preferences.get({ key: 'textScale' })).toEqual({ value: 'double:1.5' });
+  expect((await Preferences.keys()).keys.sort()).toEqual(['showIntro', 'textScale']);
+  expect(await backend.readAll()).toEqual(
+    new Map([
+      ['textScale', 'double:1.5'],
+      ['showIntro', 'bool:false'],
+    ]),
+  );
 });

@@ -18,7 +18,7 @@ export interface PreferenceBackend {
 /**
  * The storage plugin: its native side on a phone; in a browser its web implementation, taken at
  * once, since the plugin itself loads that only at its first call, a task later, which would hold
- * up the first screen.
+ * up the first screen. The test holds this to the storage the plugin uses in a browser.
  */
 const storage: PreferencesPlugin = Capacitor.isNativePlatform()
   ? Preferences
