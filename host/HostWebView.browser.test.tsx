@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import type { ChannelValue } from '../src/platform/channel/MethodCodec';
 import { createHostView, type HostView } from '../src/platform/platformViews';
-import { webViewType } from '../src/page/items/webview/webViewType';
+import { webViewType } from '../src/platform/channel/wireNames';
 import { siteUrl } from '../src/values/site';
 import { networkService } from '../src/platform/network';
 import { processService } from '../src/platform/process';

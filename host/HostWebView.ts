@@ -3,7 +3,7 @@ import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import type { ChannelValue, MethodCall } from '../src/platform/channel/MethodCodec';
 import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
-import { webViewType } from '../src/page/items/webview/webViewType';
+import { webViewChannelName } from '../src/platform/channel/wireNames';
 import { textArgument } from './HostService';
 import { ProgressBar } from './ProgressBar';
 import { reportPageError } from './reportPageError';
@@ -44,7 +44,7 @@ export class HostWebView implements HostView {
     this.frame.addEventListener('load', () => this.onLoad());
     this.element.style.cssText = 'position: relative; width: 100%; height: 100%';
     this.element.append(this.frame);
-    this.channel = new MethodChannel(`${webViewType}${id}`, messenger);
+    this.channel = new MethodChannel(webViewChannelName(id), messenger);
     this.channel.setMethodCallHandler((call) => this.handle(call));
   }
 

@@ -13,7 +13,7 @@ import { siteUrl } from '../src/values/site';
 import { browserFake, httpFake } from './fakeInAppBrowser';
 import { installHost, type Host } from './installHost';
 import { createHostView } from '../src/platform/platformViews';
-import { webViewType } from '../src/page/items/webview/webViewType';
+import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
 import type { NativeFrame } from './nativeViewFrame';
 import { externalLinksScript } from './externalLinks';
 import { pageErrors } from './pageErrors';
@@ -293,7 +293,7 @@ describe('the phone web view’s page errors', () => {
       httpFake.request.mockImplementation(answer);
       const { id, view } = createHostView(webViewType);
       root.append(view.element);
-      const app = new MethodChannel(`${webViewType}${id}`, host.messenger);
+      const app = new MethodChannel(webViewChannelName(id), host.messenger);
       const seen: ChannelValue[] = [];
       app.setMethodCallHandler(({ argument }) => (seen.push(argument), null));
       await app.invokeMethod('loadUrl', new Map([['url', site]]));

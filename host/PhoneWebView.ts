@@ -6,7 +6,7 @@ import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import type { ChannelValue, MethodCall } from '../src/platform/channel/MethodCodec';
 import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
-import { webViewType } from '../src/page/items/webview/webViewType';
+import { webViewChannelName } from '../src/platform/channel/wireNames';
 import { InAppBrowser } from './inAppBrowser';
 import { externalLinksScript, type ExternalLinkMessage } from './externalLinks';
 import { textArgument } from './HostService';
@@ -53,7 +53,7 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     private readonly onDispose: () => void,
   ) {
     this.element.style.cssText = 'position: relative; width: 100%; height: 100%';
-    this.channel = new MethodChannel(`${webViewType}${id}`, messenger);
+    this.channel = new MethodChannel(webViewChannelName(id), messenger);
     this.channel.setMethodCallHandler((call) => this.handle(call));
     const follow = new ResizeObserver(() => this.place());
     follow.observe(this.element);

@@ -2,6 +2,7 @@ import { inProcessMessengers } from '../src/platform/channel/inProcessMessengers
 import type { Messenger } from '../src/platform/channel/Messenger';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import { MissingHandlerError } from '../src/platform/channel/MissingHandlerError';
+import { apiChannelName } from '../src/platform/channel/wireNames';
 import type { HostService } from './HostService';
 import { recordTraffic, type TrafficRecord } from './recordTraffic';
 import { installWebViewHost, type WebViewHost } from './webViewHost';
@@ -23,7 +24,7 @@ export interface Host {
 export function installHost({ services = {}, onTraffic }: HostOptions = {}): Host {
   const plain = inProcessMessengers();
   const link = onTraffic ? recordTraffic(plain, onTraffic) : plain;
-  const api = new MethodChannel('me.zintaro.libs/api', link.host);
+  const api = new MethodChannel(apiChannelName, link.host);
   api.setMethodCallHandler(({ method, argument }) => {
     // Own names only: a method named like a member of every object is not a service.
     const service = Object.hasOwn(services, method) ? services[method] : undefined;

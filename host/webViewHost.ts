@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { MethodChannel } from '../src/platform/channel/MethodChannel';
 import type { Messenger } from '../src/platform/channel/Messenger';
 import { registerViewFactory, type HostView } from '../src/platform/platformViews';
-import { webViewType } from '../src/page/items/webview/webViewType';
+import { webViewType } from '../src/platform/channel/wireNames';
 import { HostWebView } from './HostWebView';
 import { NativeBrowser } from './nativeBrowser';
 import { PhoneWebView } from './PhoneWebView';
@@ -13,7 +13,7 @@ export interface HostWebViewHandle extends HostView {
   reportPageError(error: { code: number; description: string }): void;
 }
 
-/** The views of type "me.zintaro.libs/webview" the host is showing. */
+/** The embedded web views the host is showing. */
 export interface WebViewHost {
   readonly live: ReadonlySet<HostWebViewHandle>;
 }

@@ -2,6 +2,7 @@ import { ChannelError } from './platform/channel/ChannelError';
 import { MethodChannel } from './platform/channel/MethodChannel';
 import type { ChannelValue } from './platform/channel/MethodCodec';
 import { MissingHandlerError } from './platform/channel/MissingHandlerError';
+import { apiChannelName } from './platform/channel/wireNames';
 import { debugLog } from './platform/process';
 
 /** The outcome of one host call. */
@@ -16,7 +17,7 @@ export class ApiResult {
 
 export class Api {
   /** The API channel, used by every call that names no channel of its own. */
-  static readonly channel = new MethodChannel('me.zintaro.libs/api');
+  static readonly channel = new MethodChannel(apiChannelName);
 
   /**
    * Calls `method` of the host on `channel` (the API channel when none is given). Error replies

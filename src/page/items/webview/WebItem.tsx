@@ -12,7 +12,7 @@ import type { PageItemParams } from '../../PageItemParams';
 import { GroupItemKind } from '../GroupItem';
 import { ErrorPanel } from './ErrorPanel';
 import { isSiteUrl } from './isSiteUrl';
-import { webViewType } from './webViewType';
+import { webViewChannelName, webViewType } from '../../../platform/channel/wireNames';
 
 export interface WebItemProps {
   /** The address to load. */
@@ -60,7 +60,7 @@ export class _WebItemState extends State<WebItemProps> {
 
   /** Runs in one turn, so that no call of the host comes between these steps. */
   private _onCreated(id: number): void {
-    const channel = new MethodChannel(`${webViewType}${id}`);
+    const channel = new MethodChannel(webViewChannelName(id));
     this._channel = channel;
     const url = isSiteUrl(this.widget.url) ? this.widget.url : 'about:blank';
     channel.invokeMethod('loadUrl', urlArgument(url)).catch(ignoreReply);
