@@ -1,18 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { preferenceBackend } from '../platform/preferences';
+import { freshProcess } from '../testing/freshProcess';
+import { ShP } from '../utils/ShP';
+import { App } from '../values/App';
+import { openPageStore } from './openPageStore';
 
 describe('openPageStore', () => {
+  let undo: () => void;
+  afterEach(() => undo());
+
   it.each<[string, Record<string, string>, number]>([
     ['a stored text scale', { textScale: 'double:1.5' }, 1.5],
     ['none stored: the normal scale', {}, 1],
     ['an integer under the key: the normal scale', { textScale: 'int:2' }, 1],
   ])('%s', async (_, stored, scale) => {
-    // A fresh process: a new process-wide store.
-    vi.resetModules();
-    const { preferenceBackend } = await import('../platform/preferences');
-    const { ShP } = await import('../utils/ShP');
-    const { openPageStore } = await import('./openPageStore');
-    const { App } = await import('../values/App');
-    preferenceBackend.replace({
+    freshProcess();
+    undo = preferenceBackend.replace({
       readAll: async () => new Map(Object.entries(stored)),
       write: async () => {},
     });

@@ -1,16 +1,20 @@
-import { describe, expect, it, vi } from 'vitest';
-import { PreferenceStore } from '../platform/preferences';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openPreferenceStore, preferenceBackend } from '../platform/preferences';
+import { freshProcess } from '../testing/freshProcess';
 import { ShP } from '../utils/ShP';
 import { runVersionCheck } from './versionCheck';
 
-vi.mock('../platform/preferences', async (importActual) => {
-  const actual = await importActual<typeof import('../platform/preferences')>();
-  return { ...actual, openPreferenceStore: vi.fn() };
-});
+let undo: () => void;
+afterEach(() => undo());
 
-/** A wrapper over a store holding `stored`, that records every write in order. */
+/** A wrapper over a new store holding `stored`, that records every write in order. */
 async function shpWith(stored: Record<string, string>) {
-  const store = new PreferenceStore(new Map(Object.entries(stored)));
+  freshProcess();
+  undo = preferenceBackend.replace({
+    readAll: async () => new Map(Object.entries(stored)),
+    write: async () => {},
+  });
+  const store = await openPreferenceStore();
   const writes: string[] = [];
   for (const name of ['setBool', 'setInt'] as const) {
     const write = store[name].bind(store) as (key: string, value: never) => void;
@@ -19,8 +23,6 @@ async function shpWith(stored: Record<string, string>) {
       write(key, value as never);
     });
   }
-  const { openPreferenceStore } = await import('../platform/preferences');
-  vi.mocked(openPreferenceStore).mockResolvedValue(store);
   const shp = new ShP();
   await shp.init();
   return { shp, writes };

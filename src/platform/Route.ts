@@ -5,6 +5,11 @@ export type BackKeyGuard = () => Promise<boolean>;
 
 let nextRouteId = 0;
 
+/** Starts the ids again, as a new process does: for tests. */
+export function resetRouteIds(): void {
+  nextRouteId = 0;
+}
+
 /** One entry of a navigator's stack. */
 export class Route {
   readonly id = nextRouteId++;

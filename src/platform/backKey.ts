@@ -5,6 +5,11 @@ type BackHandler = () => Promise<void>;
 
 let handler: BackHandler | undefined;
 
+/** Forgets the receiver, as a new process starts: for tests. */
+export function resetBackKey(): void {
+  handler = undefined;
+}
+
 /** Presses the system back key: the preview's Back button, tests and the sources below. */
 export function pressBack(): Promise<void> {
   return handler ? handler() : Promise.resolve();

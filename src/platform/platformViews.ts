@@ -13,6 +13,12 @@ export type HostViewFactory = (id: number) => HostView;
 const factories = new Map<string, HostViewFactory>();
 let nextViewId = 0;
 
+/** Forgets every factory and starts the ids again, as a new process does: for tests. */
+export function resetHostViews(): void {
+  factories.clear();
+  nextViewId = 0;
+}
+
 /** The host's side: supplies the views of type `viewType`. Returns the function that stops it. */
 export function registerViewFactory(viewType: string, factory: HostViewFactory): () => void {
   factories.set(viewType, factory);

@@ -113,6 +113,11 @@ export class PreferenceStore {
 
 let opening: Promise<PreferenceStore> | undefined;
 
+/** Forgets the open store, as a new process starts: for tests. */
+export function resetPreferenceStore(): void {
+  opening = undefined;
+}
+
 /** Opens the one store of the process; every caller gets the same instance. */
 export function openPreferenceStore(): Promise<PreferenceStore> {
   opening ??= preferenceBackend.current.readAll().then(

@@ -1,26 +1,30 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { preferenceBackend } from '../platform/preferences';
+import { freshProcess } from '../testing/freshProcess';
+import { ShP } from './ShP';
 
-// Each test is a fresh process: new modules, so a new process-wide store.
+const undo: Array<() => void> = [];
+afterEach(() => undo.splice(0).forEach((f) => f()));
+
+// Each test is a fresh process, so a new process-wide store.
 async function start(stored: Record<string, string> = {}) {
-  vi.resetModules();
-  const { preferenceBackend } = await import('../platform/preferences');
-  const { ShP } = await import('./ShP');
+  freshProcess();
   const written = new Map<string, string>();
   const pending: Array<() => void> = [];
-  preferenceBackend.replace({
-    readAll: async () => new Map(Object.entries(stored)),
-    // Background writes finish only when the test lets them.
-    write: (key, text) =>
-      new Promise((resolve) => pending.push(() => (written.set(key, text), resolve()))),
-  });
+  undo.push(
+    preferenceBackend.replace({
+      readAll: async () => new Map(Object.entries(stored)),
+      // Background writes finish only when the test lets them.
+      write: (key, text) =>
+        new Promise((resolve) => pending.push(() => (written.set(key, text), resolve()))),
+    }),
+  );
   const shp = new ShP();
   await shp.init();
-  return { shp, ShP, preferenceBackend, written, finishWrites: () => pending.forEach((f) => f()) };
+  return { shp, written, finishWrites: () => pending.forEach((f) => f()) };
 }
 
 describe('ShP', () => {
-  beforeEach(() => vi.restoreAllMocks());
-
   it('gives the defaults on a fresh installation, and no value for an unwritten truth value', async () => {
     const { shp } = await start();
     expect(shp.getInt('oldVersionCode', 0)).toBe(0);
@@ -46,7 +50,7 @@ describe('ShP', () => {
   });
 
   it('shares one store between wrappers', async () => {
-    const { shp, ShP } = await start();
+    const { shp } = await start();
     const other = new ShP();
     await other.init();
     shp.setInt('oldVersionCode', 3);
@@ -75,25 +79,27 @@ describe('ShP', () => {
   });
 
   it('loses nothing in memory when a background write fails, and reports nothing', async () => {
-    const { shp, preferenceBackend } = await start();
-    preferenceBackend.replace({ write: () => Promise.reject(new Error('disk full')) });
+    const { shp } = await start();
+    const failed = Promise.reject(new Error('disk full'));
+    undo.push(preferenceBackend.replace({ write: () => failed }));
     shp.setInt('oldVersionCode', 9);
-    await new Promise((resolve) => setTimeout(resolve));
+    // The store's own handler was attached first, so it has run when this one has.
+    await failed.catch(() => {});
     expect(shp.getInt('oldVersionCode', 0)).toBe(9);
   });
 
   it('throws on use before init has completed', async () => {
-    const { ShP } = await start();
+    await start();
     const early = new ShP();
     expect(() => early.getInt('oldVersionCode', 0)).toThrow('before init');
     expect(() => early.setBool('showIntro', true)).toThrow('before init');
   });
 
   it('fails init when the store cannot be opened', async () => {
-    vi.resetModules();
-    const { preferenceBackend } = await import('../platform/preferences');
-    const { ShP } = await import('./ShP');
-    preferenceBackend.replace({ readAll: () => Promise.reject(new Error('no storage')) });
+    freshProcess();
+    undo.push(
+      preferenceBackend.replace({ readAll: () => Promise.reject(new Error('no storage')) }),
+    );
     await expect(new ShP().init()).rejects.toThrow('no storage');
   });
 });
