@@ -49,8 +49,11 @@ it('presses the app’s back key, shows its log, and its exit status once it has
 });
 
 it('ignores messages that do not come from the app', async () => {
+  await appReady();
   window.postMessage({ type: 'exit', status: 3 } satisfies AppMessage, location.origin);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Messages arrive in order: once the app's next one shows, the foreign one has been handled.
+  fromApp({ type: 'log', line: 'from the app' });
+  await vi.waitFor(() => expect(root.textContent).toContain('from the app'));
   expect(root.textContent).not.toContain('exit status');
   expect(appFrame()).not.toBeNull();
 });
