@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import type { ChannelValue } from '../src/platform/channel/MethodCodec';
 import { createHostView, type HostView } from '../src/platform/platformViews';
-import { webViewType } from '../src/platform/channel/wireNames';
+import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
 import { siteUrl } from '../src/values/site';
 import { networkService } from '../src/platform/network';
 import { processService } from '../src/platform/process';
@@ -25,7 +25,7 @@ beforeEach(() => {
   const created = createHostView(webViewType);
   view = created.view;
   document.body.append(view.element);
-  app = new MethodChannel(`${webViewType}${created.id}`, host.messenger);
+  app = new MethodChannel(webViewChannelName(created.id), host.messenger);
   pageErrorsSeen = [];
   app.setMethodCallHandler(({ method, argument }) => {
     if (method === 'onPageError') pageErrorsSeen.push(argument);

@@ -20,6 +20,7 @@ import { pageErrors } from './pageErrors';
 import { pageErrorTexts } from './pageErrorTexts';
 import { networkService } from '../src/platform/network';
 import { coverScreen } from './screenCover';
+import { appendRoot, removeRoot } from '../src/testing/testRoot';
 
 vi.mock('./inAppBrowser', () => import('./fakeInAppBrowser'));
 vi.mock('@capacitor/core', async (importOriginal) => ({
@@ -52,14 +53,11 @@ beforeEach(() => {
     messenger.replace(host.messenger),
     processService.replace({ debugLog: (line) => log.push(line) }),
   );
-  root = document.createElement('div');
-  root.style.cssText = 'position: fixed; left: 10px; top: 24px; width: 300px; height: 500px';
-  document.body.append(root);
+  root = appendRoot('position: fixed; left: 10px; top: 24px; width: 300px; height: 500px');
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
   restore.forEach((undo) => undo());
   vi.restoreAllMocks();
 });

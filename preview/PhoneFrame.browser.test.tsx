@@ -1,10 +1,11 @@
 import { render } from 'preact';
-import { afterEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { PhoneFrame } from './PhoneFrame';
+import { appendRoot, removeRoot } from '../src/testing/testRoot';
 
-const root = document.createElement('div');
-document.body.append(root);
-afterEach(() => render(null, root));
+let root: HTMLElement;
+beforeEach(() => (root = appendRoot()));
+afterEach(() => removeRoot(root));
 
 const loadingSign = () => root.querySelector('[role=status]')?.textContent;
 const show = (run: number) =>

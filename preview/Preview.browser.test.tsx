@@ -5,19 +5,16 @@ import type { AppMessage, ShellMessage } from './messages';
 import { Preview } from './Preview';
 import { siteUrl } from '../src/values/site';
 import './preview.css';
+import { appendRoot, removeRoot } from '../src/testing/testRoot';
 
 let root: HTMLElement;
 
 beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
+  root = appendRoot();
   render(<Preview />, root);
 });
 
-afterEach(() => {
-  render(null, root);
-  root.remove();
-});
+afterEach(() => removeRoot(root));
 
 const appFrame = () => root.querySelector<HTMLIFrameElement>('iframe[title=Nivaro]');
 

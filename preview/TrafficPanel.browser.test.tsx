@@ -1,11 +1,12 @@
 import { render } from 'preact';
-import { afterEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import type { TrafficRecord } from '../host/recordTraffic';
 import { TrafficPanel, withRecord } from './TrafficPanel';
+import { appendRoot, removeRoot } from '../src/testing/testRoot';
 
-const root = document.createElement('div');
-document.body.append(root);
-afterEach(() => render(null, root));
+let root: HTMLElement;
+beforeEach(() => (root = appendRoot()));
+afterEach(() => removeRoot(root));
 
 const api = 'me.zintaro.libs/api';
 const request: TrafficRecord = {

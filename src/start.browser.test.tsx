@@ -9,6 +9,8 @@ import { pressBack } from './platform/backKey';
 import { messenger } from './platform/channel/Messenger';
 import { openPreferenceStore } from './platform/preferences';
 import { processService } from './platform/process';
+import { freshProcess } from './testing/freshProcess';
+import { appendRoot, phoneScreen, removeRoot } from './testing/testRoot';
 
 const site = siteUrl;
 const traffic: TrafficRecord[] = [];
@@ -16,11 +18,11 @@ const exit = vi.fn();
 let app: HTMLElement;
 
 beforeAll(() => {
+  // The web view's channel below is the first view of a new process.
+  freshProcess();
   localStorage.clear();
-  app = document.createElement('div');
+  app = appendRoot(phoneScreen);
   app.id = 'app';
-  app.style.cssText = 'width: 360px; height: 640px; position: relative';
-  document.body.append(app);
   messenger.replace(
     installHost({ onTraffic: (record) => record.reply && traffic.push(record) }).messenger,
   );
@@ -29,7 +31,7 @@ beforeAll(() => {
 });
 
 afterAll(() => {
-  app.remove();
+  removeRoot(app);
   localStorage.clear();
 });
 

@@ -9,6 +9,7 @@ import { main } from './main';
 import { messenger } from './platform/channel/Messenger';
 import { App } from './values/App';
 import { siteUrl } from './values/site';
+import { appendRoot, removeRoot } from './testing/testRoot';
 
 vi.mock('../host/inAppBrowser', () => import('../host/fakeInAppBrowser'));
 vi.mock('./platform/appPlugin', () => ({
@@ -30,17 +31,16 @@ beforeAll(() => {
   localStorage.clear();
   browserFake.reset();
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-  app = document.createElement('div');
-  app.id = 'app';
   // The status bar's inset, as the safe area reads it.
-  app.style.cssText =
-    'width: 360px; height: 640px; position: fixed; left: 0; top: 0; --safe-area-top: 24px';
-  document.body.append(app);
+  app = appendRoot(
+    'width: 360px; height: 640px; position: fixed; left: 0; top: 0; --safe-area-top: 24px',
+  );
+  app.id = 'app';
   messenger.replace(installHost().messenger);
 });
 
 afterAll(() => {
-  app.remove();
+  removeRoot(app);
   localStorage.clear();
   vi.restoreAllMocks();
 });

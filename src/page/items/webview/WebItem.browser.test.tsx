@@ -13,6 +13,7 @@ import { processService } from '../../../platform/process';
 import { DimensionType } from '../../ItemEnums';
 import { siteUrl } from '../../../values/site';
 import { _WebItemState, WebItem } from './WebItem';
+import { appendRoot, removeRoot } from '../../../testing/testRoot';
 
 const site = siteUrl;
 const fill = {
@@ -33,14 +34,11 @@ beforeEach(() => {
     messenger.replace(host.messenger),
     processService.replace({ debugLog: (line) => log.push(line) }),
   ];
-  root = document.createElement('div');
-  root.style.cssText = 'width: 360px; height: 640px';
-  document.body.append(root);
+  root = appendRoot('width: 360px; height: 640px');
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
   restore.forEach((undo) => undo());
 });
 
