@@ -10,7 +10,7 @@ import type { ChannelValue } from '../src/platform/channel/MethodCodec';
 import { processService } from '../src/platform/process';
 import { RouteCovered } from '../src/platform/RouteCovered';
 import { siteUrl } from '../src/values/site';
-import { browserFake, httpFake } from './fakeInAppBrowser';
+import { browserFake, httpFake } from '../src/testing/fakeInAppBrowser';
 import { installHost, type Host } from './installHost';
 import { createHostView } from '../src/platform/platformViews';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
@@ -22,10 +22,10 @@ import { networkService } from '../src/platform/network';
 import { coverScreen } from './screenCover';
 import { appendRoot, removeRoot } from '../src/testing/testRoot';
 
-vi.mock('./inAppBrowser', () => import('./fakeInAppBrowser'));
+vi.mock('./inAppBrowser', () => import('../src/testing/fakeInAppBrowser'));
 vi.mock('@capacitor/core', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/core')>()),
-  CapacitorHttp: (await import('./fakeInAppBrowser')).httpFake,
+  CapacitorHttp: (await import('../src/testing/fakeInAppBrowser')).httpFake,
 }));
 vi.mock('../src/platform/appPlugin', () => ({
   CapacitorApp: { addListener: vi.fn(async () => ({ remove: async () => {} })), exitApp: vi.fn() },

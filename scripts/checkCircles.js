@@ -1,6 +1,7 @@
 // No import circle among the project's own modules: a circle makes a module's value depend on
 // which module of it the start happens to load first.
-import { describeCircle, findCircles, importGraph } from './importCircles.js';
+import { describeCircle, findCircles } from './importCircles.js';
+import { importGraph } from './projectImports.js';
 
 const graph = importGraph('tsconfig.json');
 const circles = findCircles(graph);

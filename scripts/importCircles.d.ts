@@ -1,5 +1,4 @@
-/** A source file and the project files it imports, by absolute path. */
-export type ImportGraph = Map<string, string[]>;
+import type { ImportGraph } from './projectImports.js';
 
 export interface Knot {
   /** Every module of the group, sorted. */
@@ -8,6 +7,5 @@ export interface Knot {
   circle: string[];
 }
 
-export function importGraph(configPath: string): ImportGraph;
 export function findCircles(graph: ImportGraph): Knot[];
 export function describeCircle(knot: Knot, root: string): string;

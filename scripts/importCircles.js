@@ -1,32 +1,5 @@
-// Circles among a project's own modules, found with the compiler's own reading of the import lines
-// and its own module resolution, so that what counts as an import is what the type check sees:
-// type-only imports, re-exports and lazy imports included.
-import ts from 'typescript';
-import { dirname, relative } from 'node:path';
-
-/** Each source file of the project at `configPath`, with the project files it imports. */
-export function importGraph(configPath) {
-  const config = ts.readConfigFile(configPath, ts.sys.readFile);
-  if (config.error)
-    throw new Error(ts.flattenDiagnosticMessageText(config.error.messageText, '\n'));
-  const { options, fileNames } = ts.parseJsonConfigFileContent(
-    config.config,
-    ts.sys,
-    dirname(configPath),
-  );
-  const files = new Set(fileNames);
-  const graph = new Map();
-  for (const file of fileNames) {
-    const { importedFiles } = ts.preProcessFile(ts.sys.readFile(file) ?? '', true, true);
-    const targets = new Set();
-    for (const { fileName } of importedFiles) {
-      const resolved = ts.resolveModuleName(fileName, file, options, ts.sys).resolvedModule;
-      if (resolved && files.has(resolved.resolvedFileName)) targets.add(resolved.resolvedFileName);
-    }
-    graph.set(file, [...targets]);
-  }
-  return graph;
-}
+// Circles among a project's own modules, over the graph of projectImports.js.
+import { relative } from 'node:path';
 
 /**
  * Each group of modules that reach one another (Tarjan's strongly connected components): its

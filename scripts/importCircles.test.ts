@@ -1,29 +1,14 @@
 // The import-circle check, on small projects written to a scratch folder.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { describeCircle, findCircles, importGraph } from './importCircles.js';
-
-let root: string | undefined;
-afterEach(() => {
-  if (root) rmSync(root, { recursive: true, force: true });
-  root = undefined;
-});
+import { describe, expect, it } from 'vitest';
+import { describeCircle, findCircles } from './importCircles.js';
+import { importGraph } from './projectImports.js';
+import { scratchProject } from '../src/testing/scratchProject';
 
 /** The circles found in a project of these files, as the check prints them. */
 function circlesOf(files: Record<string, string>): string[] {
-  const dir = mkdtempSync(join(tmpdir(), 'circles-'));
-  root = dir;
-  const config = {
-    compilerOptions: { module: 'ESNext', moduleResolution: 'bundler', jsx: 'preserve' },
-    include: ['.'],
-  };
-  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify(config));
-  for (const [name, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(dir, name)), { recursive: true });
-    writeFileSync(join(dir, name), text);
-  }
+  const dir = scratchProject(files);
   return findCircles(importGraph(join(dir, 'tsconfig.json'))).map((knot) =>
     describeCircle(knot, dir),
   );

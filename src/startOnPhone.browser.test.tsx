@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorApp } from './platform/appPlugin';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
-import { browserFake } from '../host/fakeInAppBrowser';
+import { browserFake } from './testing/fakeInAppBrowser';
 import { installHost } from '../host/installHost';
 import { main } from './main';
 import { messenger } from './platform/channel/Messenger';
@@ -11,7 +11,7 @@ import { App } from './values/App';
 import { siteUrl } from './values/site';
 import { appendRoot, removeRoot } from './testing/testRoot';
 
-vi.mock('../host/inAppBrowser', () => import('../host/fakeInAppBrowser'));
+vi.mock('../host/inAppBrowser', () => import('./testing/fakeInAppBrowser'));
 vi.mock('./platform/appPlugin', () => ({
   CapacitorApp: {
     addListener: vi.fn(async () => ({ remove: async () => {} })),

@@ -1,0 +1,3 @@
+import type { ProjectImport } from './projectImports.js';
+
+export function testSupportLeaks(imports: Map<string, ProjectImport[]>, root: string): string[];
