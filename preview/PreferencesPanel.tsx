@@ -1,32 +1,30 @@
+import { Preferences } from '@capacitor/preferences';
 import { useEffect, useState } from 'preact/hooks';
 import { decodePreference } from '../src/platform/preferences';
 
-// The app's store lives in this origin's localStorage, under the preference plugin's prefix.
-const prefix = 'CapacitorStorage.';
-
-function storedPreferences(): Array<[key: string, text: string]> {
-  return Object.keys(localStorage)
-    .filter((key) => key.startsWith(prefix))
-    .sort()
-    .map((key) => [key.slice(prefix.length), localStorage.getItem(key) ?? '']);
-}
-
-/** Removes everything the app has stored, as clearing an app's data on a phone does. */
-export function clearAppData(): void {
-  for (const [key] of storedPreferences()) localStorage.removeItem(prefix + key);
+// The app's document shares this origin's storage, so the storage plugin here reads what the app
+// has stored.
+async function storedPreferences(): Promise<Array<[key: string, text: string]>> {
+  const { keys } = await Preferences.keys();
+  return Promise.all(
+    keys.sort().map(async (key) => [key, (await Preferences.get({ key })).value ?? ''] as const),
+  );
 }
 
 /** Every stored preference with its type and value, updated as the app writes. */
 export function PreferencesPanel({ onClear }: { onClear: () => void }) {
-  const [entries, setEntries] = useState(storedPreferences);
+  const [entries, setEntries] = useState<Array<[string, string]>>([]);
+  const update = () => void storedPreferences().then(setEntries);
   useEffect(() => {
-    const update = () => setEntries(storedPreferences());
+    update();
+    // The app's writes happen in its own document, which tells this one.
     window.addEventListener('storage', update);
     return () => window.removeEventListener('storage', update);
   }, []);
-  const clear = () => {
-    clearAppData();
-    setEntries(storedPreferences());
+  // Removes everything the app has stored, as clearing an app's data on a phone does.
+  const clear = async () => {
+    await Preferences.clear();
+    update();
     onClear();
   };
   return (
@@ -46,7 +44,7 @@ export function PreferencesPanel({ onClear }: { onClear: () => void }) {
           })}
         </tbody>
       </table>
-      <button onClick={clear}>Clear app data</button>
+      <button onClick={() => void clear()}>Clear app data</button>
     </section>
   );
 }
