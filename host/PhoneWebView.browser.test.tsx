@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DimensionType } from '../src/page/ItemEnums';
+import { fill, params } from '../src/testing/itemParams';
 import { WebItem } from '../src/page/items/webview/WebItem';
 import { listenToBackKey } from '../src/platform/backKey';
 import { messenger } from '../src/platform/channel/Messenger';
@@ -32,9 +32,6 @@ vi.mock('../src/platform/appPlugin', () => ({
 }));
 
 const site = siteUrl;
-const fill = {
-  boxParams: { widthType: DimensionType.match_parent, heightType: DimensionType.match_parent },
-};
 
 let root: HTMLElement;
 let host: Host;
@@ -65,7 +62,7 @@ afterEach(() => {
 function show(covered = false) {
   render(
     <RouteCovered.Provider value={covered}>
-      <WebItem url={site} itemParams={fill} />
+      <WebItem url={site} itemParams={params(fill)} />
     </RouteCovered.Provider>,
     root,
   );

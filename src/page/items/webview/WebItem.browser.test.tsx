@@ -10,15 +10,12 @@ import { MissingHandlerError } from '../../../platform/channel/MissingHandlerErr
 import { MethodChannel } from '../../../platform/channel/MethodChannel';
 import type { ChannelValue } from '../../../platform/channel/MethodCodec';
 import { processService } from '../../../platform/process';
-import { DimensionType } from '../../ItemEnums';
+import { fill, params } from '../../../testing/itemParams';
 import { siteUrl } from '../../../values/site';
 import { _WebItemState, WebItem } from './WebItem';
 import { appendRoot, removeRoot } from '../../../testing/testRoot';
 
 const site = siteUrl;
-const fill = {
-  boxParams: { widthType: DimensionType.match_parent, heightType: DimensionType.match_parent },
-};
 
 let root: HTMLElement;
 let host: Host;
@@ -56,7 +53,7 @@ const pageError = (code: number, description: string) =>
   sendPageError(liveView().channel, { code, description });
 
 function show(url: string) {
-  render(<WebItem url={url} itemParams={fill} />, root);
+  render(<WebItem url={url} itemParams={params(fill)} />, root);
 }
 
 describe('WebItem', () => {
