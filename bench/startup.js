@@ -1,15 +1,18 @@
 // Start-up speed: the production build against a static page with no script that shows the same
-// splash, side by side in one run, each start in a fresh browser context (nothing cached), on a
-// phone-sized screen with the CPU slowed four times as on a cheap phone.
+// splash with the same font and picture files and the same preload links, side by side in one
+// run. Each start is a fresh browser context (nothing cached) on a phone-sized screen, at full
+// CPU speed and with the CPU slowed four times as on a cheap phone; starts alternate between the
+// two pages and the two speeds, so that all four see the same machine load.
 //   npm run build && node bench/startup.js [starts]
 import { execFileSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright';
 import { findChromium } from '../scripts/chromium.js';
 
-const starts = Number(process.argv[2] ?? 12);
+const starts = Number(process.argv[2] ?? 15);
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -19,16 +22,25 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
-/** The app at /, the static page at /static-splash.html, the font files at /fonts/. */
-function fileFor(path) {
-  if (path === '/static-splash.html') return 'bench/static-splash.html';
-  if (path.startsWith('/fonts/'))
-    return join('node_modules/vazirmatn/fonts/webfonts', path.slice(7));
-  return join('dist', path === '/' ? 'index.html' : path);
+// The app's own preload links for fonts and pictures, and its font files by face.
+const appPage = readFileSync('dist/index.html', 'utf8');
+const preloads = appPage.match(/<link rel="preload"[^>]*>/g) ?? [];
+const fontFile = (face) =>
+  appPage.match(new RegExp(`/assets/Vazirmatn-${face}-[\\w-]+\\.woff2`))?.[0];
+const staticPage = readFileSync('bench/static-splash.html', 'utf8')
+  .replace('<!-- preloads -->', preloads.join('\n    '))
+  .replace(/\/fonts\/Vazirmatn-(\w+)\.woff2/g, (_, face) => fontFile(face));
+if (!preloads.length || staticPage.includes('/fonts/')) {
+  throw new Error('dist/index.html has no font or picture preloads: run npm run build first');
 }
 
 const server = createServer(async (request, response) => {
-  const file = normalize(fileFor(new URL(request.url ?? '/', 'http://bench').pathname));
+  const path = new URL(request.url ?? '/', 'http://bench').pathname;
+  if (path === '/static-splash.html') {
+    response.writeHead(200, { 'content-type': types['.html'] });
+    return response.end(staticPage);
+  }
+  const file = normalize(join('dist', path === '/' ? 'index.html' : path));
   try {
     const body = await readFile(file);
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
@@ -40,37 +52,45 @@ const server = createServer(async (request, response) => {
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${server.address().port}`;
 
-// Painted: the three lines are in the document with the three font faces loaded, the logo is
-// decoded and the globe has arrived; then the next frame. The same test for both pages.
+// Painted: the three lines are in the document with the three font faces loaded, and both
+// pictures have arrived and are decoded; then two frames. The same test for both pages.
 function probe() {
   const lines = ['سامانه ثبت آگهی و مشاغل کشور', 'با ما دیده شوید', 'لطفاً صبر کنید...'];
-  const ready = () => {
+  const pictures = ['globe.png', 'photo_2018_10_23_09_53_26.png'];
+  const textsReady = () => {
     const text = document.body?.innerText ?? '';
     if (!lines.every((line) => text.includes(line))) return false;
     const faces = [...document.fonts];
-    if (faces.length < 3 || faces.some((face) => face.status !== 'loaded')) return false;
-    const logo = [...document.images].find((image) => image.src.includes('photo_2018'));
-    if (!logo?.complete || !logo.naturalWidth) return false;
-    return performance
-      .getEntriesByType('resource')
-      .some((entry) => entry.name.includes('globe.png') && entry.responseEnd > 0);
+    return faces.length >= 3 && faces.every((face) => face.status === 'loaded');
   };
-  window.painted = new Promise((resolve) => {
-    const tick = () =>
-      ready() ? requestAnimationFrame((time) => resolve(time)) : requestAnimationFrame(tick);
-    requestAnimationFrame(tick);
-  });
+  const arrived = (name) =>
+    performance
+      .getEntriesByType('resource')
+      .find((entry) => entry.name.endsWith(name) && entry.responseEnd > 0)?.name;
+  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+  window.painted = (async () => {
+    while (!(textsReady() && pictures.every(arrived))) await frame();
+    await Promise.all(
+      pictures.map((name) => {
+        const image = new Image();
+        image.src = arrived(name);
+        return image.decode();
+      }),
+    );
+    await frame();
+    return frame();
+  })();
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() });
-async function timeToPainted(path) {
+async function timeToPainted(path, slowdown) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 760 },
     deviceScaleFactor: 2,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.addInitScript(probe);
   await page.goto(origin + path);
   const time = await page.evaluate(() => window.painted);
@@ -78,23 +98,29 @@ async function timeToPainted(path) {
   return time;
 }
 
-const app = [];
-const plain = [];
+const slowdowns = [1, 4];
+const times = Object.fromEntries(slowdowns.map((rate) => [rate, { app: [], plain: [] }]));
 for (let run = 0; run < starts; run++) {
-  // Alternate, so that both see the same machine load.
-  app.push(await timeToPainted('/'));
-  plain.push(await timeToPainted('/static-splash.html'));
+  for (const rate of slowdowns) {
+    times[rate].app.push(await timeToPainted('/', rate));
+    times[rate].plain.push(await timeToPainted('/static-splash.html', rate));
+  }
 }
 await browser.close();
 server.close();
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const row = (name, values) =>
-  `${name.padEnd(22)} ${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(' ')})`;
-console.log(`Navigation to splash fully painted, median of ${starts} starts, CPU slowed 4×:`);
-console.log(row('app (production build)', app));
-console.log(row('static page, no script', plain));
-console.log(
-  `ratio app / static: ${(median(app) / median(plain)).toFixed(2)} (target at most 1.30)`,
-);
+  `  ${name.padEnd(34)} ${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(' ')})`;
+for (const rate of slowdowns) {
+  const { app, plain } = times[rate];
+  console.log(
+    `Navigation to splash fully painted, median of ${starts} starts, CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}×`}:`,
+  );
+  console.log(row('app (production build)', app));
+  console.log(row('static page, same files and preloads', plain));
+  console.log(
+    `  ratio app / static: ${(median(app) / median(plain)).toFixed(2)} (target at most 1.15)`,
+  );
+}
 execFileSync('node', ['scripts/checkBudget.js'], { stdio: 'inherit' });
