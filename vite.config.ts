@@ -6,8 +6,10 @@ import project from './package.json' with { type: 'json' };
 import { findChromium } from './scripts/chromium.js';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { preloadStart } from './scripts/preloadStart.ts';
+import { latinText, persianText, subsetFonts } from './scripts/subsetFonts.ts';
 import { startDemoSite } from './preview/demoSite.ts';
 import { previewSitePlugin } from './preview/previewSite.ts';
+import { MyStrings } from './src/values/MyStrings.ts';
 
 /** Where the preview's demo site is served, another origin than the app's. */
 const demoSitePort = 5180;
@@ -28,6 +30,15 @@ const preview: Plugin = {
   },
 };
 
+/** The app's own texts; the bold and light faces show nothing else. */
+const appText = Object.values(MyStrings).join('');
+/** The regular face also shows the web view's error descriptions, Persian or Latin. */
+const fontTexts = {
+  'Vazirmatn-Regular.woff2': appText + persianText + latinText,
+  'Vazirmatn-Bold.woff2': appText,
+  'Vazirmatn-Light.woff2': appText,
+};
+
 export default defineConfig(({ command, mode }) => {
   const testing = mode === 'test';
   // `vite --mode phone` (npm run android:live): the app's own page at the root, for a phone on
@@ -44,6 +55,7 @@ export default defineConfig(({ command, mode }) => {
       preact(),
       testing || phone ? [] : preview,
       phone ? [] : previewSitePlugin,
+      subsetFonts('src/fonts.css', fontTexts),
       contentSecurityPolicy(siteUrl),
       preloadStart(['assets/image/globe.png', 'assets/image/photo_2018_10_23_09_53_26.png']),
     ],

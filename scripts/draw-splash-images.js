@@ -3,6 +3,7 @@
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import { findChromium } from './chromium.js';
+import { recompressPicture } from './recompress-pictures.js';
 
 function drawGlobe(size) {
   const canvas = document.createElement('canvas');
@@ -76,6 +77,8 @@ const pictures = {
 };
 await browser.close();
 for (const [name, dataUrl] of Object.entries(pictures)) {
-  writeFileSync(`public/assets/image/${name}`, Buffer.from(dataUrl.split(',')[1], 'base64'));
-  console.log(`public/assets/image/${name}`);
+  const file = `public/assets/image/${name}`;
+  writeFileSync(file, Buffer.from(dataUrl.split(',')[1], 'base64'));
+  const { after } = await recompressPicture(file);
+  console.log(`${file}: ${after} bytes`);
 }
