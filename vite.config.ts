@@ -5,7 +5,9 @@ import type { Plugin } from 'vite';
 import project from './package.json' with { type: 'json' };
 import { findChromium } from './scripts/chromium.js';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
 import { preloadStart } from './scripts/preloadStart.ts';
+import { prerenderSplash } from './scripts/prerenderSplash.ts';
 import { latinText, persianText, subsetFonts } from './scripts/subsetFonts.ts';
 import { startDemoSite } from './preview/demoSite.ts';
 import { previewSitePlugin } from './preview/previewSite.ts';
@@ -49,6 +51,16 @@ export default defineConfig(({ command, mode }) => {
     : command === 'serve' && !phone
       ? `http://127.0.0.1:${demoSitePort}/`
       : (process.env.NIVARO_SITE_URL ?? project.nivaro.siteUrl);
+  const define = {
+    // What a phone reports as the installed app's package information.
+    __PACKAGE_INFO__: JSON.stringify({
+      appName: project.nivaro.appName,
+      packageName: project.nivaro.packageName,
+      version: project.version,
+      buildNumber: project.nivaro.buildNumber,
+    }),
+    __SITE_URL__: JSON.stringify(siteUrl),
+  };
   return {
     server: phone ? { host: true } : {},
     plugins: [
@@ -56,10 +68,17 @@ export default defineConfig(({ command, mode }) => {
       testing || phone ? [] : preview,
       phone ? [] : previewSitePlugin,
       subsetFonts('src/fonts.css', fontTexts),
+      prerenderSplash(define),
+      inlineStyleSheet(),
       contentSecurityPolicy(siteUrl),
       preloadStart(['assets/image/globe.png', 'assets/image/photo_2018_10_23_09_53_26.png']),
     ],
     build: {
+      // The page links every chunk itself (scripts/preloadStart.ts).
+      modulePreload: false,
+      // One style sheet in the page's head: the first screen's classes and fonts are there before
+      // any script has run.
+      cssCodeSplit: false,
       rolldownOptions: {
         output: {
           // Most of the entry chunk runs at start: the browser compiles it whole while it
@@ -68,16 +87,7 @@ export default defineConfig(({ command, mode }) => {
         },
       },
     },
-    define: {
-      // What a phone reports as the installed app's package information.
-      __PACKAGE_INFO__: JSON.stringify({
-        appName: project.nivaro.appName,
-        packageName: project.nivaro.packageName,
-        version: project.version,
-        buildNumber: project.nivaro.buildNumber,
-      }),
-      __SITE_URL__: JSON.stringify(siteUrl),
-    },
+    define,
     test: {
       projects: [
         {

@@ -1,17 +1,21 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
+
+/** The policy's name for an inline style sheet with this text. */
+const styleHash = (css: string) => `'sha256-${createHash('sha256').update(css).digest('base64')}'`;
 
 /**
  * The production page's Content-Security-Policy: the app's own scripts, styles, fonts and files,
- * pictures from the web (image items may name network images), and in the web view's frame any
- * https page and the site's own origin, so that links and redirects of the site to other sites
- * show there.
+ * the page's own inline style sheets `inlineStyles` by their hash, pictures from the web (image
+ * items may name network images), and in the web view's frame any https page and the site's own
+ * origin, so that links and redirects of the site to other sites show there.
  */
-export function policyFor(siteUrl: string): string {
+export function policyFor(siteUrl: string, inlineStyles: readonly string[] = []): string {
   const site = new URL(siteUrl).origin;
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    ["style-src 'self'", ...inlineStyles.map(styleHash)].join(' '),
     "font-src 'self'",
     "img-src 'self' http: https:",
     `frame-src https: ${site}`,
@@ -21,18 +25,29 @@ export function policyFor(siteUrl: string): string {
   ].join('; ');
 }
 
-/** Puts `policyFor(siteUrl)` in the production page. */
+/** Puts `policyFor(siteUrl)` in the production page, with the page's inline style sheets. */
 export function contentSecurityPolicy(siteUrl: string): Plugin {
-  const policy = policyFor(siteUrl);
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml: () => [
-      {
-        tag: 'meta',
-        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
-        injectTo: 'head-prepend',
+    transformIndexHtml: {
+      // After every other change to the page, so that it sees the inline style sheets.
+      order: 'post',
+      handler(html) {
+        const inlineStyles = [...html.matchAll(/<style>([^<]*)<\/style>/g)].map((m) => m[1]!);
+        return [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: policyFor(siteUrl, inlineStyles),
+            },
+            // After the preload links: a policy in the page holds back the browser's early fetches
+            // of what follows it. What comes before it is the build's own head.
+            injectTo: 'head',
+          },
+        ];
       },
-    ],
+    },
   };
 }

@@ -1,11 +1,12 @@
-import { installHost } from '../host/installHost';
 import { main } from './main';
-import { nativeHostMessenger } from './platform/channel/capacitorMessenger';
+import { Deferred, loadDeferredAfterFirstFrame } from './platform/Deferred';
+import { laterMessenger } from './platform/channel/laterMessenger';
 import { messenger } from './platform/channel/Messenger';
 import { launchScreen } from './platform/launchScreen';
 
-// A phone whose native host has installed its plugin answers the channels itself; anywhere else
-// the host's side runs in this page.
-messenger.replace(nativeHostMessenger() ?? installHost().messenger);
+// The host's side is not needed for the first screen: calls to it wait until it has loaded.
+const host = new Deferred(() => import('./hostMessenger').then((module) => module.hostMessenger()));
+messenger.replace(laterMessenger(host));
 launchScreen.limit();
 main();
+loadDeferredAfterFirstFrame();

@@ -1,6 +1,7 @@
 import type { BuildContext } from '../platform/BuildContext';
 import { Alignment, AlignmentDirectional } from '../platform/geometry';
 import { launchScreen } from '../platform/launchScreen';
+import { Prerendered } from '../platform/Prerendered';
 import { setTimer } from '../platform/process';
 import { State, stateful } from '../platform/State';
 import { BackgroundType, DimensionType, GroupItemType } from '../page/ItemEnums';
@@ -51,7 +52,12 @@ export class _SplashPageState extends State<SplashPageProps> {
   }
 
   override build() {
-    return <PageView content={(context) => this._buildContent(context)} />;
+    // The page's HTML shows this view before the script runs, rendered at the default scale.
+    return (
+      <Prerendered id="SplashPage" inputs={App.textScale}>
+        <PageView content={(context) => this._buildContent(context)} />
+      </Prerendered>
+    );
   }
 
   _buildContent(_context: BuildContext) {

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelError } from '../../../platform/channel/ChannelError';
 import { inProcessMessengers } from '../../../platform/channel/inProcessMessengers';
 import { messenger } from '../../../platform/channel/Messenger';
 import { MethodChannel } from '../../../platform/channel/MethodChannel';
 import type { ChannelValue } from '../../../platform/channel/MethodCodec';
 import { MissingHandlerError } from '../../../platform/channel/MissingHandlerError';
+import { loadDeferred } from '../../../platform/Deferred';
 import { processService } from '../../../platform/process';
 import { App } from '../../../values/App';
 import { TapsellManager } from './TapsellItem';
@@ -16,6 +17,10 @@ const D = App.tapsellAdDelay * 60_000;
 let extraMicros = 0;
 let host: ReturnType<typeof fakeHost>;
 let restore: (() => void)[];
+
+// The app loads the channel's codec after its first screen; here it is in before any clock is
+// faked, so that a call takes as many turns as it will at run time.
+beforeAll(() => loadDeferred());
 
 /** The host's side of the API channel, with an ad network that can be told how to answer. */
 function fakeHost() {

@@ -1,0 +1,145 @@
+// The production page in a real browser: the splash page painted by its HTML before any script
+// runs, and taken over by the app without a change on screen.
+import { createServer, type Server } from 'node:http';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { extname, join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright';
+import sharp from 'sharp';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findChromium } from './chromium.js';
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+};
+
+let outDir: string;
+let server: Server;
+let origin: string;
+let browser: Browser;
+
+beforeAll(async () => {
+  outDir = await mkdtemp(join(tmpdir(), 'nivaro-build-'));
+  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  server = createServer(async (request, response) => {
+    const path = new URL(request.url ?? '/', 'http://test').pathname;
+    try {
+      const body = await readFile(join(outDir, path === '/' ? 'index.html' : path));
+      response.writeHead(200, { 'content-type': types[extname(path)] ?? types['.html']! });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  origin = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  browser = await chromium.launch({ executablePath: findChromium() });
+}, 60_000);
+
+afterAll(async () => {
+  await browser?.close();
+  server?.close();
+  await rm(outDir, { recursive: true, force: true });
+});
+
+/** A fresh phone-sized page that records every policy violation. */
+async function open(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 760 } });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { violations: seen });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  return { context, page };
+}
+
+/** Waits until the fonts and pictures are in and two frames have been painted since. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all([...document.images].map((image) => image.decode()));
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+  });
+}
+
+const pixels = async (png: Buffer) => sharp(png).raw().toBuffer();
+const violations = (page: Page) =>
+  page.evaluate(() => (window as { violations?: string[] }).violations);
+const entryScript = /\/assets\/index-[\w-]+\.js$/;
+
+describe('the production page', () => {
+  it('paints the splash page before its script runs, and the app takes that over unchanged', async () => {
+    const htmlOnly = await open();
+    await htmlOnly.page.route(entryScript, (route) => route.abort());
+    await htmlOnly.page.goto(origin);
+    await settled(htmlOnly.page);
+    const painted = await htmlOnly.page.screenshot();
+    expect(await htmlOnly.page.evaluate(() => document.body.innerText)).toContain(
+      'سامانه ثبت آگهی و مشاغل کشور',
+    );
+    expect(await violations(htmlOnly.page)).toEqual([]);
+    await htmlOnly.context.close();
+
+    const { context, page } = await open();
+    // The script arrives only once the markup's logo is marked, so that the test can tell whether
+    // the app kept that element or built its own.
+    let marked!: () => void;
+    const markDone = new Promise<void>((resolve) => (marked = resolve));
+    await page.route(entryScript, async (route) => {
+      await markDone;
+      await route.continue();
+    });
+    const loading = page.goto(origin);
+    await page.waitForSelector('#prerendered-SplashPage img', { state: 'attached' });
+    await page.evaluate(() => document.querySelector('img')!.setAttribute('data-mark', 'markup'));
+    marked();
+    await loading;
+    await page.waitForFunction(
+      () =>
+        !document.getElementById('prerendered-SplashPage') &&
+        document.querySelector('[data-route="/SplashPage"] img'),
+    );
+    await settled(page);
+    const takenOver = await page.screenshot();
+    expect(
+      await page.evaluate(() =>
+        document.querySelector('[data-route="/SplashPage"] img')!.getAttribute('data-mark'),
+      ),
+    ).toBe('markup');
+    expect(await violations(page)).toEqual([]);
+    await context.close();
+
+    expect((await pixels(takenOver)).equals(await pixels(painted))).toBe(true);
+  }, 30_000);
+
+  it('shows the app afresh when the stored text scale differs from the markup', async () => {
+    const { context, page } = await open();
+    await page.addInitScript(() =>
+      localStorage.setItem('CapacitorStorage.textScale', 'double:1.5'),
+    );
+    await page.goto(origin);
+    await page.waitForFunction(() => document.querySelector('[data-route="/SplashPage"] img'));
+    const sizes = await page.evaluate(() => ({
+      layer: document.getElementById('prerendered-SplashPage'),
+      logoClass: document.querySelector('[data-route="/SplashPage"] img')!.className,
+      title: [...document.querySelectorAll<HTMLElement>('[data-route="/SplashPage"] div')]
+        .filter((element) => element.textContent === 'سامانه ثبت آگهی و مشاغل کشور')
+        .map((element) => getComputedStyle(element).fontSize)
+        .at(-1),
+    }));
+    await context.close();
+
+    expect(sizes).toEqual({ layer: null, logoClass: '', title: '33px' });
+  }, 30_000);
+});

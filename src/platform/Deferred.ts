@@ -1,0 +1,29 @@
+const every: Deferred<unknown>[] = [];
+
+/**
+ * Code the first screen does not need, in a chunk of its own: it loads at its first `load()`, or
+ * when `loadDeferred` loads all of them after the first screen, whichever comes first.
+ */
+export class Deferred<T> {
+  /** The loaded module; undefined until it has loaded. */
+  current: T | undefined;
+  private loading: Promise<T> | undefined;
+
+  constructor(private readonly importer: () => Promise<T>) {
+    every.push(this);
+  }
+
+  load(): Promise<T> {
+    this.loading ??= this.importer().then((loaded) => (this.current = loaded));
+    return this.loading;
+  }
+}
+
+/** Starts loading every deferred module at once; completes when all have loaded. */
+export const loadDeferred = (): Promise<unknown[]> => Promise.all(every.map((one) => one.load()));
+
+/** Starts loading every deferred module once the first frame is on screen. */
+export function loadDeferredAfterFirstFrame(): void {
+  // A task queued from a frame callback runs after that frame has been painted.
+  requestAnimationFrame(() => setTimeout(() => void loadDeferred()));
+}
