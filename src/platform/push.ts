@@ -1,4 +1,4 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { capacitorCore } from './native';
 import { service } from './service';
 
 /** The push-notification client. */
@@ -12,11 +12,15 @@ interface PushPolePlugin {
 }
 
 const pushPoleName = 'PushPole';
-const pushPole = registerPlugin<PushPolePlugin>(pushPoleName);
+let pushPole: PushPolePlugin | undefined;
 
 /** On a phone with the native client, initialise starts it with its defaults; a browser has none,
- * so there initialise completes at once. */
+ * so there initialise only loads Capacitor. */
 export const pushClient = service<PushClient>({
-  initialise: () =>
-    Capacitor.isPluginAvailable(pushPoleName) ? pushPole.initialise() : Promise.resolve(),
+  async initialise() {
+    const { Capacitor, registerPlugin } = await capacitorCore.load();
+    if (!Capacitor.isPluginAvailable(pushPoleName)) return;
+    pushPole ??= registerPlugin<PushPolePlugin>(pushPoleName);
+    await pushPole.initialise();
+  },
 });

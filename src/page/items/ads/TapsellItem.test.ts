@@ -5,7 +5,6 @@ import { messenger } from '../../../platform/channel/Messenger';
 import { MethodChannel } from '../../../platform/channel/MethodChannel';
 import type { ChannelValue } from '../../../platform/channel/MethodCodec';
 import { MissingHandlerError } from '../../../platform/channel/MissingHandlerError';
-import { loadDeferred } from '../../../platform/Deferred';
 import { processService } from '../../../platform/process';
 import { App } from '../../../values/App';
 import { TapsellManager } from './TapsellItem';
@@ -20,7 +19,7 @@ let restore: (() => void)[];
 
 // The app loads the channel's codec after its first screen; here it is in before any clock is
 // faked, so that a call takes as many turns as it will at run time.
-beforeAll(() => loadDeferred());
+beforeAll(() => new MethodChannel('warm-up').invokeMethod('load').catch(() => {}));
 
 /** The host's side of the API channel, with an ad network that can be told how to answer. */
 function fakeHost() {
