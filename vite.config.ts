@@ -6,6 +6,7 @@ import project from './package.json' with { type: 'json' };
 import { findChromium } from './scripts/chromium.js';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
+import { plainLateImports } from './scripts/plainLateImports.ts';
 import { preloadStart } from './scripts/preloadStart.ts';
 import { prerenderSplash } from './scripts/prerenderSplash.ts';
 import { latinText, persianText, subsetFonts } from './scripts/subsetFonts.ts';
@@ -68,6 +69,7 @@ export default defineConfig(({ command, mode }) => {
       testing || phone ? [] : preview,
       phone ? [] : previewSitePlugin,
       subsetFonts('src/fonts.css', fontTexts),
+      plainLateImports(),
       prerenderSplash(define),
       inlineStyleSheet(),
       contentSecurityPolicy(siteUrl),

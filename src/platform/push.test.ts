@@ -29,9 +29,8 @@ describe('pushClient', () => {
     native.initialise.mockReturnValueOnce(new Promise<void>((resolve) => (started = resolve)));
     const initialised = vi.fn();
     void pushClient.current.initialise().then(initialised);
-    // Capacitor loads at the first use.
-    await vi.waitFor(() => expect(native.initialise.mock.calls).toEqual([[]]));
     expect(native.registered).toEqual(['PushPole']);
+    expect(native.initialise.mock.calls).toEqual([[]]);
     await Promise.resolve();
     expect(initialised).not.toHaveBeenCalled();
     started();

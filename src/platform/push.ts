@@ -1,4 +1,4 @@
-import { capacitorCore } from './native';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { service } from './service';
 
 /** The push-notification client. */
@@ -12,15 +12,11 @@ interface PushPolePlugin {
 }
 
 const pushPoleName = 'PushPole';
-let pushPole: PushPolePlugin | undefined;
+const pushPole = registerPlugin<PushPolePlugin>(pushPoleName);
 
 /** On a phone with the native client, initialise starts it with its defaults; a browser has none,
- * so there initialise only loads Capacitor. */
+ * so there initialise completes at once. */
 export const pushClient = service<PushClient>({
-  async initialise() {
-    const { Capacitor, registerPlugin } = await capacitorCore.load();
-    if (!Capacitor.isPluginAvailable(pushPoleName)) return;
-    pushPole ??= registerPlugin<PushPolePlugin>(pushPoleName);
-    await pushPole.initialise();
-  },
+  initialise: () =>
+    Capacitor.isPluginAvailable(pushPoleName) ? pushPole.initialise() : Promise.resolve(),
 });
