@@ -1,8 +1,8 @@
 import type { Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 
-/** The entry chunk and every chunk it imports, directly or not. */
-function entryChunks(bundle: OutputBundle): string[] {
+/** The chunks the entry chunk imports, directly or not; the page's script tag fetches the entry. */
+function entryImports(bundle: OutputBundle): string[] {
   const chunks = Object.values(bundle).filter(
     (output): output is OutputChunk => output.type === 'chunk',
   );
@@ -15,26 +15,30 @@ function entryChunks(bundle: OutputBundle): string[] {
     chunks.find((chunk) => chunk.fileName === file)?.imports.forEach(visit);
   };
   visit(start.fileName);
+  files.delete(start.fileName);
   return [...files];
 }
 
+/** A link element with these attributes. */
+const link = (attrs: Record<string, string>) =>
+  `<link ${Object.entries(attrs)
+    .map(([name, value]) => (value ? `${name}="${value}"` : name))
+    .join(' ')}>`;
+
 /**
- * Lets the production page fetch what its first screen needs at once, at the top of its head:
- * the fonts and the splash page's pictures, then the entry chunk with the chunks it imports.
- * The app's own chunks load once the first screen is on screen, so that they do not hold it up.
+ * Lets the production page fetch what its first screen needs at once, right after its character
+ * set: the fonts and the splash page's pictures, then the chunks the entry imports. The app's own
+ * chunks load once the first screen is on screen, so that they do not hold it up.
  */
 export function preloadStart(pictures: readonly string[]): Plugin {
+  const charset = '<meta charset="UTF-8" />';
   return {
     name: 'preload-start',
     apply: 'build',
-    transformIndexHtml(_html, { bundle }) {
-      if (!bundle) return [];
-      const link = (attrs: Record<string, string>) => ({
-        tag: 'link',
-        attrs,
-        injectTo: 'head-prepend' as const,
-      });
-      return [
+    transformIndexHtml(html, { bundle }) {
+      if (!bundle) return html;
+      if (!html.includes(charset)) throw new Error(`The page has no ${charset}`);
+      const links = [
         ...Object.keys(bundle)
           .filter((file) => file.endsWith('.woff2'))
           .map((file) =>
@@ -47,8 +51,9 @@ export function preloadStart(pictures: readonly string[]): Plugin {
             }),
           ),
         ...pictures.map((picture) => link({ rel: 'preload', as: 'image', href: `/${picture}` })),
-        ...entryChunks(bundle).map((file) => link({ rel: 'modulepreload', href: `/${file}` })),
+        ...entryImports(bundle).map((file) => link({ rel: 'modulepreload', href: `/${file}` })),
       ];
+      return html.replace(charset, [charset, ...links].join('\n    '));
     },
   };
 }
