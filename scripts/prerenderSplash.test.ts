@@ -8,7 +8,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import sharp from 'sharp';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MyStrings } from '../src/values/MyStrings';
 import { findChromium } from './chromium.js';
+import { latinText, persianText } from './subsetFonts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -142,4 +144,38 @@ describe('the production page', () => {
 
     expect(sizes).toEqual({ layer: null, logoClass: '', title: '33px' });
   }, 30_000);
+
+  // A character the face lacks is drawn by the fallback font, so its width changes with it.
+  const appText = Object.values(MyStrings).join('');
+  const shownBy = (text: string) => [...new Set(text)].filter((c) => !/[\s\u200c-\u200f]/.test(c));
+  it.each([
+    ['iransans', 700, shownBy(appText), []],
+    ['iransans_light', 400, shownBy(appText), []],
+    ['iransans', 400, shownBy(appText + persianText + latinText), []],
+    // The measure itself: a letter of no text the app shows is missing.
+    ['iransans', 400, ['Ж'], ['Ж']],
+  ])(
+    'the shipped %s %s face draws the characters it shows',
+    async (family, weight, text, lacking) => {
+      const { context, page } = await open();
+      await page.goto(origin);
+      const missing = await page.evaluate(
+        async ({ family, weight, text }) => {
+          await document.fonts.load(`${weight} 40px ${family}`);
+          const context = document.createElement('canvas').getContext('2d')!;
+          const width = (character: string, fallback: string) => {
+            context.font = `${weight} 40px ${family}, ${fallback}`;
+            return context.measureText(character).width;
+          };
+          return text.filter(
+            (character) => width(character, 'monospace') !== width(character, 'serif'),
+          );
+        },
+        { family, weight, text },
+      );
+      await context.close();
+      expect(missing).toEqual(lacking);
+    },
+    30_000,
+  );
 });

@@ -9,7 +9,7 @@ const range = (first: number, last: number) =>
 
 /** Latin letters, digits and punctuation, for descriptions such as a web error's. */
 export const latinText =
-  range(0x20, 0x7e) + range(0xa0, 0xbf) + range(0x2010, 0x2027) + range(0x200c, 0x200f);
+  range(0x20, 0x7e) + range(0xa0, 0xbf) + '‐‑‒–—―‘’‚‛“”„†‡•…' + range(0x200c, 0x200f);
 
 /** The Persian alphabet with the Arabic letters and signs written beside it, digits of both
  * scripts and the Arabic-script punctuation. */
