@@ -10,7 +10,7 @@ import type { PageItemParams } from './PageItemParams';
 /** Nine-patch painting loads after the first screen; until then the child shows alone, as it does
  * before its image has been analysed. */
 const NinePatch = later(
-  new Deferred(() => import('./NinePatch').then((module) => module.NinePatch)),
+  new Deferred(() => import('../later').then((module) => module.NinePatch)),
   ({ child }) => child,
 );
 

@@ -17,7 +17,7 @@ import { runVersionCheck } from './versionCheck';
 
 /** The web item loads after the first screen; the page shows it only after the splash page. */
 const WebItem = later(
-  new Deferred(() => import('../page/items/webview/WebItem').then((module) => module.WebItem)),
+  new Deferred(() => import('../later').then((module) => module.WebItem)),
   () => null,
 );
 

@@ -1,7 +1,7 @@
 const every: Deferred<unknown>[] = [];
 
 /**
- * Code the first screen does not need, in a chunk of its own: it loads at its first `load()`, or
+ * Code the first screen does not need, in a late chunk: it loads at its first `load()`, or
  * when `loadDeferred` loads all of them after the first screen, whichever comes first.
  */
 export class Deferred<T> {

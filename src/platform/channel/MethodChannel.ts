@@ -1,13 +1,7 @@
-import { Deferred } from '../Deferred';
 import { ChannelError } from './ChannelError';
 import { messenger as messengerInForce, type Messenger } from './Messenger';
-import type { ChannelValue, MethodCall } from './MethodCodec';
+import { MethodCodec, wellFormed, type ChannelValue, type MethodCall } from './MethodCodec';
 import { MissingHandlerError } from './MissingHandlerError';
-
-/** The codec loads after the first screen: nothing there calls the host. */
-const codec = new Deferred(() => import('./MethodCodec'));
-
-type Codec = typeof import('./MethodCodec');
 
 /** Answers a call from the other side. Its result is the success reply; throwing a
  * `ChannelError` sends that error, throwing a `MissingHandlerError` answers not implemented, and
@@ -30,7 +24,6 @@ export class MethodChannel {
    * `MissingHandlerError` when nothing handles the call, and a `CodecError` for a value that
    * cannot be sent or a reply that cannot be read. */
   async invokeMethod(method: string, argument: ChannelValue = null): Promise<ChannelValue> {
-    const { MethodCodec } = await codec.load();
     const reply = await this._messengerInUse.send(
       this.name,
       MethodCodec.encodeCall({ method, argument }),
@@ -53,18 +46,16 @@ export class MethodChannel {
 }
 
 async function answer(handler: MethodCallHandler, message: Uint8Array): Promise<Uint8Array | null> {
-  const loaded = await codec.load();
   try {
-    return loaded.MethodCodec.encodeSuccess(await handler(loaded.MethodCodec.decodeCall(message)));
+    return MethodCodec.encodeSuccess(await handler(MethodCodec.decodeCall(message)));
   } catch (error) {
     if (error instanceof MissingHandlerError) return null;
-    return errorReply(loaded, error);
+    return errorReply(error);
   }
 }
 
 /** A failure as an error reply; what of it cannot be sent is answered with the codec's error. */
-function errorReply(loaded: Codec, error: unknown): Uint8Array {
-  const { MethodCodec, wellFormed } = loaded;
+function errorReply(error: unknown): Uint8Array {
   const [code, message, details] =
     error instanceof ChannelError
       ? [error.code, error.message, error.details]
@@ -73,6 +64,6 @@ function errorReply(loaded: Codec, error: unknown): Uint8Array {
     // A failure's own texts are sent as well as they can be, never dropped for a lone surrogate.
     return MethodCodec.encodeError(wellFormed(code), wellFormed(message), details);
   } catch (unsendable) {
-    return errorReply(loaded, unsendable);
+    return errorReply(unsendable);
   }
 }

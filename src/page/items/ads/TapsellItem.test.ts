@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChannelError } from '../../../platform/channel/ChannelError';
 import { inProcessMessengers } from '../../../platform/channel/inProcessMessengers';
 import { messenger } from '../../../platform/channel/Messenger';
@@ -16,10 +16,6 @@ const D = App.tapsellAdDelay * 60_000;
 let extraMicros = 0;
 let host: ReturnType<typeof fakeHost>;
 let restore: (() => void)[];
-
-// The app loads the channel's codec after its first screen; here it is in before any clock is
-// faked, so that a call takes as many turns as it will at run time.
-beforeAll(() => new MethodChannel('warm-up').invokeMethod('load').catch(() => {}));
 
 /** The host's side of the API channel, with an ad network that can be told how to answer. */
 function fakeHost() {
