@@ -2,24 +2,17 @@ import { Act } from '../action/Act';
 import type { BuildContext } from '../platform/BuildContext';
 import { AlignmentDirectional } from '../platform/geometry';
 import { packageInfoTimeoutMs } from '../platform/packageInfo';
-import { Deferred } from '../platform/Deferred';
-import { later } from '../platform/later';
 import { State, stateful } from '../platform/State';
 import { within } from '../platform/within';
 import { DimensionType, GroupItemType } from '../page/ItemEnums';
 import { GroupItem } from '../page/items/GroupItem';
+import { WebItem } from '../page/items/webview/WebItem';
 import { Tools } from '../utils/Tools';
 import { ShP } from '../utils/ShP';
 import { siteUrl } from '../values/site';
 import { openPageStore } from './openPageStore';
 import { PageView } from './PageView';
 import { runVersionCheck } from './versionCheck';
-
-/** The web item loads after the first screen; the page shows it only after the splash page. */
-const WebItem = later(
-  new Deferred(() => import('../later').then((module) => module.WebItem)),
-  () => null,
-);
 
 export interface MainPageProps {
   isHome: boolean;
