@@ -1,12 +1,10 @@
 const every: Deferred<unknown>[] = [];
 
 /**
- * Code the first screen does not need, in a late chunk: it loads at its first `load()`, or
- * when `loadDeferred` loads all of them after the first screen, whichever comes first.
+ * Code the first screen does not need, in a late chunk: it loads at its first `load()`, or when
+ * `loadDeferredAfterFirstFrame` loads all of them after the first screen, whichever comes first.
  */
 export class Deferred<T> {
-  /** The loaded module; undefined until it has loaded. */
-  current: T | undefined;
   private loading: Promise<T> | undefined;
 
   constructor(private readonly importer: () => Promise<T>) {
@@ -14,16 +12,13 @@ export class Deferred<T> {
   }
 
   load(): Promise<T> {
-    this.loading ??= this.importer().then((loaded) => (this.current = loaded));
+    this.loading ??= this.importer();
     return this.loading;
   }
 }
 
-/** Starts loading every deferred module at once; completes when all have loaded. */
-export const loadDeferred = (): Promise<unknown[]> => Promise.all(every.map((one) => one.load()));
-
 /** Starts loading every deferred module once the first frame is on screen. */
 export function loadDeferredAfterFirstFrame(): void {
   // A task queued from a frame callback runs after that frame has been painted.
-  requestAnimationFrame(() => setTimeout(() => void loadDeferred()));
+  requestAnimationFrame(() => setTimeout(() => every.forEach((one) => void one.load())));
 }
