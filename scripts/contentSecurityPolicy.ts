@@ -45,8 +45,8 @@ export function contentSecurityPolicy(siteUrl: string): Plugin {
               'http-equiv': 'Content-Security-Policy',
               content: policyFor(siteUrl, hashes),
             },
-            // After the preload links: a policy in the page holds back the browser's early fetches
-            // of what follows it. What comes before it is the build's own head.
+            // After the preload links, so that the early fetches do not wait for it; what comes
+            // before it is the build's own head.
             injectTo: 'head',
           },
         ];
