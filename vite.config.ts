@@ -82,6 +82,10 @@ export default defineConfig(({ command, mode }) => {
       // any script has run.
       cssCodeSplit: false,
       rolldownOptions: {
+        // Capacitor registers its cookie plugin at load; nothing here calls it on the JavaScript
+        // side (the native bridge handles cookies itself), so a registration whose plugin is
+        // unused is dropped.
+        treeshake: { manualPureFunctions: ['registerPlugin'] },
         output: {
           // Most of the entry chunk runs at start: the browser compiles it whole while it
           // arrives, off the main thread, rather than function by function as each first runs.
