@@ -5,7 +5,7 @@ import { messenger } from './platform/channel/Messenger';
 import { launchScreen } from './platform/launchScreen';
 
 // The host's side is not needed for the first screen: calls to it wait until it has loaded.
-const host = new Deferred(() => import('./hostMessenger').then((module) => module.hostMessenger()));
+const host = new Deferred(() => import('./later').then((module) => module.hostMessenger()));
 messenger.replace(laterMessenger(host));
 launchScreen.limit();
 main();

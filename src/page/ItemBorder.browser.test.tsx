@@ -370,7 +370,8 @@ describe('ItemBgBorder', () => {
       {},
       words('پنل'),
     );
-    expect(load).toHaveBeenCalledWith('assets/image/panel.9.png');
+    // Nine-patch painting loads after the first screen.
+    await vi.waitFor(() => expect(load).toHaveBeenCalledWith('assets/image/panel.9.png'));
     await vi.waitFor(() => expect(box.querySelector('canvas')).not.toBeNull());
     expect(getComputedStyle(box).backgroundImage).toBe('none');
     const text = shown!.rect(box.querySelector('[data-chain^="layout"]')!);

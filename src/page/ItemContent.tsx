@@ -1,10 +1,18 @@
 import type { ComponentChildren } from 'preact';
+import { Deferred } from '../platform/Deferred';
+import { later } from '../platform/later';
 import { bareBox, wrapBox, type ItemBox } from './ItemBox';
 import { BackgroundType } from './ItemEnums';
 import { imageAssetDir } from './imageSource';
-import { NinePatch } from './NinePatch';
 import { cell } from './placement';
 import type { PageItemParams } from './PageItemParams';
+
+/** Nine-patch painting loads after the first screen; until then the child shows alone, as it does
+ * before its image has been analysed. */
+const NinePatch = later(
+  new Deferred(() => import('../later').then((module) => module.NinePatch)),
+  ({ child }) => child,
+);
 
 export interface ItemContentProps {
   child: ComponentChildren;

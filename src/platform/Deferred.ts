@@ -5,6 +5,8 @@ const every: Deferred<unknown>[] = [];
  * `loadDeferredAfterFirstFrame` loads all of them after the first screen, whichever comes first.
  */
 export class Deferred<T> {
+  /** The loaded module; undefined until it has loaded. */
+  current: T | undefined;
   private loading: Promise<T> | undefined;
 
   constructor(private readonly importer: () => Promise<T>) {
@@ -12,7 +14,7 @@ export class Deferred<T> {
   }
 
   load(): Promise<T> {
-    this.loading ??= this.importer();
+    this.loading ??= this.importer().then((loaded) => (this.current = loaded));
     return this.loading;
   }
 }

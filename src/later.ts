@@ -1,0 +1,4 @@
+// What the app loads after its first screen, in one module so that it comes as one chunk: one
+// request and one compression instead of one of each for every late element.
+export { NinePatch } from './page/NinePatch';
+export { hostMessenger } from './hostMessenger';
