@@ -1,7 +1,8 @@
-// One whole start on a phone, with Capacitor's App plugin and the web view plugin faked at their
-// boundary.
+// One whole start on a phone, with Capacitor's App and splash-screen plugins and the web view
+// plugin faked at their boundary.
 import { Capacitor } from '@capacitor/core';
 import { CapacitorApp } from './platform/appPlugin';
+import { SplashScreen } from './platform/splashScreenPlugin';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { browserFake } from './testing/fakeInAppBrowser';
 import { installHost } from '../host/installHost';
@@ -24,6 +25,8 @@ vi.mock('./platform/appPlugin', () => ({
     })),
   },
 }));
+
+vi.mock('./platform/splashScreenPlugin', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }));
 
 let app: HTMLElement;
 
@@ -66,6 +69,8 @@ it('runs one whole start on a phone, from main() to the site in the system web v
   // The splash covers the home page first; the site's window is not opened under it.
   await vi.waitFor(() => expect(routes()).toEqual(['/', '/SplashPage']));
   expect(browserFake.calls).toEqual([]);
+  // The launch screen goes once the splash page is on screen.
+  await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalledTimes(1));
 
   // Once the splash has gone, the site opens in one window over the web item's box, which is
   // the screen below the status bar.

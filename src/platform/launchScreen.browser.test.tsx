@@ -1,7 +1,7 @@
 // The phone's launch screen, with the splash-screen plugin faked at its boundary: taken away by
 // the splash page once, after its first frame, and never in a plain browser.
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { SplashScreen } from './splashScreenPlugin';
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Act } from '../action/Act';
@@ -12,7 +12,7 @@ import { LaunchScreen, launchScreenLimitMs } from './launchScreen';
 import { Navigator, NavigatorKind } from './Navigator';
 import { appendRoot, phoneScreen, removeRoot } from '../testing/testRoot';
 
-vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }));
+vi.mock('./splashScreenPlugin', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }));
 
 let root: HTMLElement;
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { SplashScreen } from './splashScreenPlugin';
 import { setTimer } from './process';
 
 /** How long to wait for the page's frames: a web view may draw none while the launch screen covers it. */
