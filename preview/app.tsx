@@ -20,6 +20,12 @@ import { onShellMessage, postToShell } from './messages';
 import { phone } from './phone';
 import { readSettings } from './settings';
 
+// Served by the browser tests' server, every dynamic import is rewritten to pass through the test
+// runner's hook, which only the tests' own frame has: in this frame they go straight through.
+(globalThis as { __vitest_browser_runner__?: object }).__vitest_browser_runner__ ??= {
+  wrapDynamicImport: (load: () => Promise<unknown>) => load(),
+};
+
 const settings = readSettings(location.search);
 
 // The shell's "Update the app" installs a higher build number.

@@ -2,3 +2,4 @@
 // request and one compression instead of one of each for every late element.
 export { NinePatch } from './page/NinePatch';
 export { hostMessenger } from './hostMessenger';
+export { WebContent } from './page/items/webview/WebContent';

@@ -12,7 +12,8 @@ import type { ChannelValue } from '../../../platform/channel/MethodCodec';
 import { processService } from '../../../platform/process';
 import { fill, params } from '../../../testing/itemParams';
 import { siteUrl } from '../../../values/site';
-import { _WebItemState, WebItem } from './WebItem';
+import { _WebContentState } from './WebContent';
+import { WebItem } from './WebItem';
 import { appendRoot, removeRoot } from '../../../testing/testRoot';
 
 const site = siteUrl;
@@ -160,7 +161,7 @@ describe('WebItem when the network comes back', () => {
 
 describe('WebItem back key', () => {
   it('asks the API channel while the view does not exist yet', async () => {
-    const state = new _WebItemState();
+    const state = new _WebContentState();
     await expect(state._onBackPressed()).resolves.toBe(true);
     expect(sent()).toEqual(['api goBack']);
   });
@@ -188,7 +189,7 @@ describe('WebItem back key', () => {
   ])('a "goBack" answered with %s lets the page go on: %s', async (_, reply, goesOn) => {
     const link = inProcessMessengers();
     new MethodChannel('view', link.host).setMethodCallHandler(reply);
-    const state = new _WebItemState();
+    const state = new _WebContentState();
     state._channel = new MethodChannel('view', link.app);
     await expect(state._onBackPressed()).resolves.toBe(goesOn);
   });
