@@ -1,5 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { imageUrlCheck } from './imageSource';
 import { assetBundle } from '../platform/assets';
 import { assetLocator } from '../platform/assetUrl';
 import { Alignment } from '../platform/geometry';
@@ -12,6 +13,11 @@ import type { ItemBackground, PageItemParams } from './PageItemParams';
 import { showPage, type ShownPage } from '../testing/showPage';
 import { fill, params } from '../testing/itemParams';
 import { pixelAt, pixelsOf } from '../testing/pixels';
+
+// Web addresses among the image names are told by the address check; it loads late.
+beforeAll(async () => {
+  await imageUrlCheck.load();
+});
 
 type Rgba = [number, number, number, number];
 const red: Rgba = [255, 0, 0, 255];

@@ -69,9 +69,12 @@ function decoration(background: ItemBackground | undefined): CSSProperties {
       return {
         backgroundImage: background.radialGradient && radialGradient(background.radialGradient),
       };
-    case BackgroundType.image:
-      if (background.image === undefined) return {};
-      return pictured(sourceUrl(resolveImageName(background.image)), 'cover');
+    case BackgroundType.image: {
+      const { image } = background;
+      const source = image === undefined ? undefined : resolveImageName(image);
+      // A name that may be a web address paints nothing until the address check has loaded.
+      return source ? pictured(sourceUrl(source), 'cover') : {};
+    }
     default:
       return {};
   }

@@ -8,7 +8,8 @@ import { AnimatedOpacity, AnimatedRotation, ItemAlign } from './ItemAnimate';
 import { ItemBgBorder } from './ItemBorder';
 import { renderBox } from './ItemBox';
 import { ItemContent } from './ItemContent';
-import { ActionAnimateType } from './ItemEnums';
+import { ActionAnimateType, BackgroundType } from './ItemEnums';
+import { imageUrlCheck, resolveImageName } from './imageSource';
 import { ItemLayout } from './ItemLayout';
 import type { PageItemParams } from './PageItemParams';
 
@@ -52,6 +53,22 @@ export class PageItemState extends State<PageItemProps> {
       });
     });
   };
+
+  override initState(): void {
+    this._awaitUrlCheck();
+  }
+
+  override didUpdateWidget(): void {
+    this._awaitUrlCheck();
+  }
+
+  /** A background picture whose name waits for the address check is painted once it arrives. */
+  private _awaitUrlCheck(): void {
+    const background = this.widget.itemParams.background;
+    if (background?.type !== BackgroundType.image || background.image === undefined) return;
+    if (resolveImageName(background.image)) return;
+    void imageUrlCheck.load().then(() => this.setState());
+  }
 
   override build(): VNode {
     return this._build();

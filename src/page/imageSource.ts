@@ -1,5 +1,5 @@
-import isURL from 'validator/es/lib/isURL';
 import { assetUrl } from '../platform/assetUrl';
+import { Deferred } from '../platform/Deferred';
 import { Tools } from '../utils/Tools';
 
 export const imageAssetDir = 'assets/image/';
@@ -10,16 +10,23 @@ export type ImageSource =
   | { readonly kind: 'network'; readonly url: string; readonly scale: 1 }
   | { readonly kind: 'asset'; readonly path: string };
 
-/** A web address with a protocol of http, https or ftp; a name without "://" never is one. */
-export const isImageUrl = (name: string): boolean =>
-  // The validator also takes a protocol without "//" ("https:host/a.png").
-  name.includes('://') &&
-  isURL(name, { require_protocol: true, protocols: ['http', 'https', 'ftp'] });
+/** The web address check of image names, late: the first screen's pictures are asset names. */
+export const imageUrlCheck = new Deferred(() =>
+  import('../later').then((module) => module.isImageUrl),
+);
 
-/** The image-name rule: SVG asset, then network image, then raster asset. */
-export function resolveImageName(name: string): ImageSource {
+/**
+ * The image-name rule: SVG asset, then network image, then raster asset. A name with "://" may be
+ * an address, which only the address check tells: undefined until that has loaded. A name without
+ * it never is one (the check alone would also take "https:host/a.png").
+ */
+export function resolveImageName(name: string): ImageSource | undefined {
   if (Tools.isSvg(name)) return { kind: 'svg', path: imageAssetDir + name };
-  if (isImageUrl(name)) return { kind: 'network', url: name, scale: 1 };
+  const isImageUrl = imageUrlCheck.current;
+  if (name.includes('://')) {
+    if (!isImageUrl) return undefined;
+    if (isImageUrl(name)) return { kind: 'network', url: name, scale: 1 };
+  }
   return { kind: 'asset', path: imageAssetDir + name };
 }
 

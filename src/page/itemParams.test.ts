@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Tools } from '../utils/Tools';
 import { PageItem } from './PageItem';
-import { resolveImageName } from './imageSource';
+import { imageUrlCheck, resolveImageName } from './imageSource';
 
 describe('PageItem.getEdgeInsets', () => {
   it.each([
@@ -39,7 +39,28 @@ describe('Tools.isSvg', () => {
   });
 });
 
+// Runs before the address check has been asked for, and so before it has loaded.
+describe('image-name rule before the address check has loaded', () => {
+  it.each([
+    ['https://example.com/pic.png', undefined],
+    ['gopher://example.com/a.png', undefined],
+    [
+      'https://example.com/pic.svg',
+      { kind: 'svg', path: 'assets/image/https://example.com/pic.svg' },
+    ],
+    ['globe.png', { kind: 'asset', path: 'assets/image/globe.png' }],
+    ['https:example.com/a.png', { kind: 'asset', path: 'assets/image/https:example.com/a.png' }],
+  ])('%s', (name, source) => {
+    expect(imageUrlCheck.current).toBeUndefined();
+    expect(resolveImageName(name)).toEqual(source);
+  });
+});
+
 describe('image-name rule', () => {
+  beforeAll(async () => {
+    await imageUrlCheck.load();
+  });
+
   it.each([
     ['globe.png', { kind: 'asset', path: 'assets/image/globe.png' }],
     ['icons/star.svg', { kind: 'svg', path: 'assets/image/icons/star.svg' }],

@@ -3,6 +3,24 @@ import { useEffect, useReducer } from 'preact/hooks';
 import type { Deferred } from './Deferred';
 
 /**
+ * The deferred module's value, undefined until it has loaded. While `wanted`, a missing module is
+ * loaded and the calling element rebuilds once it has arrived.
+ */
+export function useDeferred<T>(module: Deferred<T>, wanted: boolean): T | undefined {
+  const [, loaded] = useReducer((count: number) => count + 1, 0);
+  const current = module.current;
+  const waiting = wanted && current === undefined;
+  useEffect(() => {
+    let mounted = true;
+    if (waiting) void module.load().then(() => mounted && loaded(0));
+    return () => {
+      mounted = false;
+    };
+  }, [waiting]);
+  return current;
+}
+
+/**
  * An element whose component comes from a deferred module: until that has loaded it shows
  * `fallback`, then it rebuilds with the component.
  */
@@ -11,15 +29,7 @@ export function later<P extends object>(
   fallback: (props: P) => ComponentChildren,
 ): FunctionComponent<P> {
   return function Later(props) {
-    const [, loaded] = useReducer((count: number) => count + 1, 0);
-    const Loaded = module.current;
-    useEffect(() => {
-      let mounted = true;
-      if (!Loaded) void module.load().then(() => mounted && loaded(0));
-      return () => {
-        mounted = false;
-      };
-    }, [Loaded]);
+    const Loaded = useDeferred(module, true);
     return Loaded ? <Loaded {...props} /> : <>{fallback(props)}</>;
   };
 }

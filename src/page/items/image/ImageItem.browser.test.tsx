@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { imageUrlCheck } from '../../imageSource';
 import { assetLocator } from '../../../platform/assetUrl';
 import { Alignment } from '../../../platform/geometry';
 import { DimensionType, GroupItemType } from '../../ItemEnums';
@@ -8,6 +9,11 @@ import { fill, params } from '../../../testing/itemParams';
 import { pixelAt, pixelsOf } from '../../../testing/pixels';
 import { GroupItem } from '../GroupItem';
 import { ImageItem } from './ImageItem';
+
+// Web addresses among the image names are told by the address check; it loads late.
+beforeAll(async () => {
+  await imageUrlCheck.load();
+});
 
 const red = [255, 0, 0, 255];
 const yellow = [255, 255, 0, 255];

@@ -1,7 +1,8 @@
 import { useBuildContext } from '../../../platform/BuildContext';
 import type { Alignment } from '../../../platform/geometry';
+import { useDeferred } from '../../../platform/later';
 import { fitted, type BoxFit } from '../../BoxFit';
-import { resolveImageName, sourceUrl } from '../../imageSource';
+import { imageUrlCheck, resolveImageName, sourceUrl } from '../../imageSource';
 import { PageItem } from '../../PageItem';
 import type { PageItemParams } from '../../PageItemParams';
 import { alignmentPosition } from '../../placement';
@@ -23,15 +24,17 @@ export interface ImageItemProps {
 
 /**
  * One picture, as large as the item's box; with the rule `wrap_content`, as large as the picture
- * within the space given. An SVG keeps its proportions and is centred.
+ * within the space given. An SVG keeps its proportions and is centred. A name that may be a web
+ * address shows nothing until the address check has loaded.
  */
 export function ImageItem({ itemParams, image, fit, alignment }: ImageItemProps) {
   const parentGroup = useBuildContext().findAncestor(GroupItemKind);
   const source = resolveImageName(image);
+  useDeferred(imageUrlCheck, source === undefined);
   const style =
-    source.kind === 'svg'
+    source?.kind === 'svg'
       ? fitted('contain')
       : { ...fitted(fit), objectPosition: alignmentPosition(alignment) };
-  const picture = <img src={sourceUrl(source)} alt="" style={style} />;
+  const picture = source && <img src={sourceUrl(source)} alt="" style={style} />;
   return <PageItem child={picture} itemParams={itemParams} parentGroup={parentGroup} />;
 }

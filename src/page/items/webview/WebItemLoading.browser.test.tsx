@@ -8,13 +8,9 @@ import { siteUrl } from '../../../values/site';
 import { WebItem } from './WebItem';
 
 // The late chunk arrives when the test says so.
-const late = vi.hoisted(() => {
-  let arrive!: () => void;
-  let asked!: () => void;
-  const arrived = new Promise<void>((resolve) => (arrive = resolve));
-  const requested = new Promise<void>((resolve) => (asked = resolve));
-  return { arrive, arrived, asked, requested };
-});
+const late = await vi.hoisted(async () =>
+  (await import('../../../testing/lateArrival')).lateArrival(),
+);
 vi.mock('../../../later', async (original) => {
   late.asked();
   await late.arrived;
@@ -47,6 +43,7 @@ it('keeps its box empty until its view has loaded, then makes the view and loads
   expect(host.webViews.live.size).toBe(0);
 
   late.arrive();
+  await import('../../../later');
   await vi.waitFor(() => expect(root.querySelector('iframe')).not.toBeNull());
   // The view takes the box the item stood in.
   expect(root.querySelector('iframe')!.getBoundingClientRect().toJSON()).toEqual(before);
