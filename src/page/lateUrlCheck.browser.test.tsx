@@ -41,6 +41,22 @@ const backgrounds = () =>
     .map((box) => box.style.backgroundImage)
     .filter(Boolean);
 
+const twoFrames = () =>
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+// Runs first, while nothing has asked for the late chunk yet.
+it('asset names alone never ask for the address check', async () => {
+  render(picture('globe.png', 'globe.png'), root);
+  // Effects have run once two frames have passed.
+  const asked = await Promise.race([
+    late.requested.then(() => true),
+    twoFrames().then(() => false),
+  ]);
+  expect(asked).toBe(false);
+  expect(pictureUrls()).toHaveLength(1);
+  expect(backgrounds()).toEqual([expect.stringMatching(/\/assets\/image\/globe\.png"\)$/)]);
+});
+
 it('shows asset pictures at once; a name with an address waits for the address check, then shows', async () => {
   render(
     <>
