@@ -5,6 +5,7 @@ import type { Plugin } from 'vite';
 import project from './package.json' with { type: 'json' };
 import { findChromium } from './scripts/chromium.js';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
+import { inlineEntryScript } from './scripts/inlineEntryScript.ts';
 import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
 import { plainLateImports } from './scripts/plainLateImports.ts';
 import { preloadStart } from './scripts/preloadStart.ts';
@@ -72,6 +73,7 @@ export default defineConfig(({ command, mode }) => {
       plainLateImports(),
       prerenderSplash(define),
       inlineStyleSheet(),
+      inlineEntryScript(),
       contentSecurityPolicy(siteUrl),
       preloadStart(['assets/image/globe.png', 'assets/image/photo_2018_10_23_09_53_26.png']),
     ],

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { siteUrl } from '../src/values/site';
-import { policyFor } from './contentSecurityPolicy';
+import { hashOf, policyFor } from './contentSecurityPolicy';
 
 let page: HTMLIFrameElement;
 
@@ -36,5 +36,20 @@ describe('the production policy', () => {
 
   it('keeps a plain http page of another site out of the frame', async () => {
     expect(await frameUnderPolicy('http://other.example/')).toBe('frame-src');
+  });
+
+  it('runs the page’s own inline script by its hash, and no other inline script', async () => {
+    const own = 'window.ran = [...(window.ran ?? []), "own"]';
+    const other = 'window.ran = [...(window.ran ?? []), "other"]';
+    page = document.createElement('iframe');
+    page.srcdoc = [
+      `<meta http-equiv="Content-Security-Policy" content="${policyFor(siteUrl, [], [await hashOf(own)])}">`,
+      `<script type="module">${own}</script>`,
+      `<script type="module">${other}</script>`,
+    ].join('');
+    const ready = new Promise((resolve) => page.addEventListener('load', resolve, { once: true }));
+    document.body.append(page);
+    await ready;
+    expect((page.contentWindow as unknown as { ran?: string[] }).ran).toEqual(['own']);
   });
 });

@@ -27,7 +27,15 @@ let browser: Browser;
 
 beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'nivaro-build-'));
-  await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  // The shipped build: under the test runner's environment the build would be a development one
+  // (with the renderer's debugging aid in the entry).
+  const environment = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = environment;
+  }
   server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://test').pathname;
     try {
@@ -78,12 +86,13 @@ async function settled(page: Page): Promise<void> {
 const pixels = async (png: Buffer) => sharp(png).raw().toBuffer();
 const violations = (page: Page) =>
   page.evaluate(() => (window as { violations?: string[] }).violations);
-const entryScript = /\/assets\/index-[\w-]+\.js$/;
+// The page's own script loads the app from this chunk.
+const startScript = /\/assets\/start-[\w-]+\.js$/;
 
 describe('the production page', () => {
   it('paints the splash page before its script runs, and the app takes that over unchanged', async () => {
     const htmlOnly = await open();
-    await htmlOnly.page.route(entryScript, (route) => route.abort());
+    await htmlOnly.page.route(startScript, (route) => route.abort());
     await htmlOnly.page.goto(origin);
     await settled(htmlOnly.page);
     const painted = await htmlOnly.page.screenshot();
@@ -98,7 +107,7 @@ describe('the production page', () => {
     // the app kept that element or built its own.
     let marked!: () => void;
     const markDone = new Promise<void>((resolve) => (marked = resolve));
-    await page.route(entryScript, async (route) => {
+    await page.route(startScript, async (route) => {
       await markDone;
       await route.continue();
     });
@@ -123,6 +132,24 @@ describe('the production page', () => {
     await context.close();
 
     expect((await pixels(takenOver)).equals(await pixels(painted))).toBe(true);
+  }, 30_000);
+
+  it('fetches no script before the first screen has loaded, and the app after it', async () => {
+    const { context, page } = await open();
+    await page.goto(origin);
+    await page.waitForFunction(() => document.querySelector('[data-route="/SplashPage"] img'));
+    const scripts = await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      const loaded = navigation!.loadEventStart;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.initiatorType === 'script')
+        .map((entry) => ({ url: entry.name, early: entry.startTime < loaded }));
+    });
+    await context.close();
+    expect(scripts.filter((script) => script.early)).toEqual([]);
+    expect(scripts.map((script) => script.url)).toContainEqual(expect.stringMatching(startScript));
   }, 30_000);
 
   it('shows the app afresh when the stored text scale differs from the markup', async () => {
