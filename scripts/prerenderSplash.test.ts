@@ -152,6 +152,22 @@ describe('the production page', () => {
     expect(scripts.map((script) => script.url)).toContainEqual(expect.stringMatching(startScript));
   }, 30_000);
 
+  it('is under its policy once the app runs: an inline script put in the page is refused', async () => {
+    const { context, page } = await open();
+    await page.goto(origin);
+    await page.waitForFunction(() => document.querySelector('[data-route="/SplashPage"] img'));
+    const ran = await page.evaluate(() => {
+      const script = document.createElement('script');
+      script.textContent = 'window.injected = true';
+      document.body.append(script);
+      return 'injected' in window;
+    });
+    const seen = await violations(page);
+    await context.close();
+    expect(ran).toBe(false);
+    expect(seen).toEqual(['script-src-elem inline']);
+  }, 30_000);
+
   it('shows the app afresh when the stored text scale differs from the markup', async () => {
     const { context, page } = await open();
     await page.addInitScript(() =>
