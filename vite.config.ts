@@ -88,11 +88,6 @@ export default defineConfig(({ command, mode }) => {
         // side (the native bridge handles cookies itself), so a registration whose plugin is
         // unused is dropped.
         treeshake: { manualPureFunctions: ['registerPlugin'] },
-        output: {
-          // Most of the entry chunk runs at start: the browser compiles it whole while it
-          // arrives, off the main thread, rather than function by function as each first runs.
-          postBanner: (chunk) => (chunk.isEntry ? '//# allFunctionsCalledOnLoad' : ''),
-        },
       },
     },
     define,

@@ -46,13 +46,20 @@ export function contentSecurityPolicy(siteUrl: string): Plugin {
         const scriptHashes = await inline(/<script type="module">([^<]*)<\/script>/g);
         return [
           {
-            tag: 'meta',
-            attrs: {
-              'http-equiv': 'Content-Security-Policy',
-              content: policyFor(siteUrl, styleHashes, scriptHashes),
-            },
-            // After the preload links, so that the early fetches do not wait for it; what comes
-            // before it is the build's own head.
+            // Held inert in the markup and put in force by the page's first script as parsing
+            // ends (see src/platform/pagePolicy.ts): a policy in force in the markup holds the
+            // first frame back by about a frame. It covers every script the app loads.
+            tag: 'template',
+            attrs: { id: 'page-policy' },
+            children: [
+              {
+                tag: 'meta',
+                attrs: {
+                  'http-equiv': 'Content-Security-Policy',
+                  content: policyFor(siteUrl, styleHashes, scriptHashes),
+                },
+              },
+            ],
             injectTo: 'head',
           },
         ];
