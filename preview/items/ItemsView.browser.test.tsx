@@ -6,19 +6,18 @@ import '../preview.css';
 import './items.css';
 import { App } from '../../src/values/App';
 import { ItemsView } from './ItemsView';
+import { appendRoot, removeRoot } from '../../src/testing/testRoot';
 
 let root: HTMLElement;
 
 beforeEach(async () => {
   await page.viewport(1100, 900);
-  root = document.createElement('div');
-  document.body.append(root);
+  root = appendRoot();
   render(<ItemsView />, root);
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
   App.textScale = 1;
 });
 

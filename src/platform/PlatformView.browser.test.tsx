@@ -5,6 +5,7 @@ import { Navigator } from './Navigator';
 import type { NavigatorState } from './NavigatorState';
 import { PlatformView } from './PlatformView';
 import { registerViewFactory } from './platformViews';
+import { appendRoot, removeRoot } from '../testing/testRoot';
 
 const viewType = 'test/covered-view';
 let root: HTMLElement;
@@ -20,13 +21,11 @@ beforeEach(() => {
     setCovered: (covered) => seen.push(covered),
     dispose: () => void disposed++,
   }));
-  root = document.createElement('div');
-  document.body.append(root);
+  root = appendRoot();
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
   unregister();
 });
 

@@ -2,6 +2,7 @@ import { createContext, render } from 'preact';
 import { useContext, useLayoutEffect, useState } from 'preact/hooks';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Prerendered } from './Prerendered';
+import { appendRoot, removeRoot } from '../testing/testRoot';
 
 const Colour = createContext('red');
 
@@ -41,13 +42,11 @@ function show(colour: string, inputs: number, onGone = () => {}) {
 }
 
 beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
+  root = appendRoot();
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
   layer?.remove();
 });
 

@@ -2,17 +2,16 @@ import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred } from './Deferred';
 import { later } from './later';
+import { appendRoot, removeRoot } from '../testing/testRoot';
 
 let root: HTMLElement;
 
 beforeEach(() => {
-  root = document.createElement('div');
-  document.body.append(root);
+  root = appendRoot();
 });
 
 afterEach(() => {
-  render(null, root);
-  root.remove();
+  removeRoot(root);
 });
 
 /** A module with a labelled component, loading when the test says so. */
