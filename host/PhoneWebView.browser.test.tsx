@@ -249,12 +249,19 @@ describe('the phone web view’s page errors', () => {
     },
   );
 
-  it('checks a new page of the window again, and not a page it has left', async () => {
+  /** Opens the window and fails its page's load, holding the check of the address back:
+   * calling the function it gives fails that check. */
+  async function checkHeldBack(): Promise<(error: unknown) => void> {
     let fail!: (error: unknown) => void;
     httpFake.request.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
     await opened();
     browserFake.emit('pageLoadError');
     await vi.waitFor(() => expect(httpFake.request).toHaveBeenCalledTimes(1));
+    return fail;
+  }
+
+  it('checks a new page of the window again, and not a page it has left', async () => {
+    const fail = await checkHeldBack();
     browserFake.emit('urlChangeEvent', { url: `${site}ads.html` });
     fail(Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' }));
     browserFake.emit('pageLoadError');
@@ -265,11 +272,7 @@ describe('the phone web view’s page errors', () => {
   });
 
   it('reports a failed page that the window names as it fails', async () => {
-    let fail!: (error: unknown) => void;
-    httpFake.request.mockImplementationOnce(() => new Promise((_, reject) => (fail = reject)));
-    await opened();
-    browserFake.emit('pageLoadError');
-    await vi.waitFor(() => expect(httpFake.request).toHaveBeenCalledTimes(1));
+    const fail = await checkHeldBack();
     browserFake.emit('urlChangeEvent', { url: site });
     fail(Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' }));
     await vi.waitFor(() => expect(errorPanel()?.textContent).toBe(pageErrorTexts.timedOut));

@@ -86,6 +86,11 @@ async function settled(page: Page): Promise<void> {
 const pixels = async (png: Buffer) => sharp(png).raw().toBuffer();
 const violations = (page: Page) =>
   page.evaluate(() => (window as { violations?: string[] }).violations);
+/** Opens the page and waits until the app itself shows the splash page. */
+async function showApp(page: Page): Promise<void> {
+  await page.goto(origin);
+  await page.waitForFunction(() => document.querySelector('[data-route="/SplashPage"] img'));
+}
 // The page's own script loads the app from this chunk.
 const startScript = /\/assets\/start-[\w-]+\.js$/;
 
@@ -136,8 +141,7 @@ describe('the production page', () => {
 
   it('fetches no script before the first screen has loaded, and the app after it', async () => {
     const { context, page } = await open();
-    await page.goto(origin);
-    await page.waitForFunction(() => document.querySelector('[data-route="/SplashPage"] img'));
+    await showApp(page);
     const scripts = await page.evaluate(() => {
       const [navigation] = performance.getEntriesByType(
         'navigation',
@@ -154,8 +158,7 @@ describe('the production page', () => {
 
   it('is under its policy once the app runs: an inline script put in the page is refused', async () => {
     const { context, page } = await open();
-    await page.goto(origin);
-    await page.waitForFunction(() => document.querySelector('[data-route="/SplashPage"] img'));
+    await showApp(page);
     const ran = await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.injected = true';
@@ -173,8 +176,7 @@ describe('the production page', () => {
     await page.addInitScript(() =>
       localStorage.setItem('CapacitorStorage.textScale', 'double:1.5'),
     );
-    await page.goto(origin);
-    await page.waitForFunction(() => document.querySelector('[data-route="/SplashPage"] img'));
+    await showApp(page);
     const sizes = await page.evaluate(() => ({
       layer: document.getElementById('prerendered-SplashPage'),
       logoClass: document.querySelector('[data-route="/SplashPage"] img')!.className,
