@@ -102,6 +102,9 @@ it('after the clock moves past the wait, the ready ad shows; the debug log notes
 
 it('the Ads panel follows a request, an arrival and a show', async () => {
   await appReady();
+  // The app's own play, two seconds after it opens the splash page, has passed once the site is
+  // asked for: from then on only the button plays, and a ready ad has not been found by a play.
+  await vi.waitFor(() => expect(loadUrls()).toHaveLength(1), { timeout: 10_000 });
   expect([adRow('zones'), adRow('ad ready'), adRow('shows'), adRow('next request')]).toEqual([
     'none',
     'none',
