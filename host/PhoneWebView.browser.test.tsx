@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { render } from 'preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fill, params } from '../src/testing/itemParams';
 import { WebItem } from '../src/page/items/webview/WebItem';
 import { listenToBackKey } from '../src/platform/backKey';
@@ -37,6 +37,10 @@ let root: HTMLElement;
 let host: Host;
 let log: string[];
 let restore: Array<() => void>;
+
+// The item's view comes in the late chunk: loaded once here, so that no test's waits pay for the
+// test server's first transform of it.
+beforeAll(() => import('../src/later'));
 
 beforeEach(() => {
   browserFake.reset();

@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHost, type Host } from '../../../../host/installHost';
 import type { TrafficRecord } from '../../../../host/recordTraffic';
 import { sendPageError } from '../../../../host/sendPageError';
@@ -23,6 +23,10 @@ let host: Host;
 let traffic: TrafficRecord[];
 let log: string[];
 let restore: Array<() => void>;
+
+// The item's view comes in the late chunk: loaded once here, so that no test's waits pay for the
+// test server's first transform of it.
+beforeAll(() => import('../../../later'));
 
 beforeEach(() => {
   traffic = [];
