@@ -23,8 +23,7 @@ import { coverScreen } from './screenCover';
 import { appendRoot, removeRoot } from '../src/testing/testRoot';
 
 vi.mock('./inAppBrowser', () => import('../src/testing/fakeInAppBrowser'));
-vi.mock('@capacitor/core', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor/core')>()),
+vi.mock('./httpPlugin', async () => ({
   CapacitorHttp: (await import('../src/testing/fakeInAppBrowser')).httpFake,
 }));
 vi.mock('../src/platform/appPlugin', () => ({

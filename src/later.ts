@@ -4,3 +4,4 @@ export { NinePatch } from './page/NinePatch';
 export { hostMessenger } from './hostMessenger';
 export { WebContent } from './page/items/webview/WebContent';
 export { isImageUrl } from './page/isImageUrl';
+export { TapsellManager } from './page/items/ads/TapsellItem';

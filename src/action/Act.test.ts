@@ -1,13 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BuildContext } from '../platform/BuildContext';
 import { NavigatorKind } from '../platform/Navigator';
 import { NavigatorState } from '../platform/NavigatorState';
 import { processService } from '../platform/process';
 import { TapsellManager } from '../page/items/ads/TapsellItem';
+import { adManager } from '../page/items/ads/lateAds';
 import { Act } from './Act';
 import { PageArgument } from './PageArgument';
 
 const playAd = vi.spyOn(TapsellManager, 'playAd').mockImplementation(() => {});
+// The ad manager comes in the late chunk, loaded by the time the first ad is due.
+beforeAll(async () => {
+  await adManager.load();
+});
 
 let navigator: NavigatorState;
 let context: BuildContext;

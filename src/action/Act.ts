@@ -1,7 +1,7 @@
 import type { BuildContext } from '../platform/BuildContext';
 import { NavigatorKind } from '../platform/Navigator';
 import { exitProcess, setTimer } from '../platform/process';
-import { TapsellManager } from '../page/items/ads/TapsellItem';
+import { playAd } from '../page/items/ads/lateAds';
 import { App } from '../values/App';
 import { PageArgument } from './PageArgument';
 
@@ -26,7 +26,7 @@ export class Act {
     if (!navigator) throw new Error('Act.openPage needs a context below a navigator');
     const routeName = `/${pageName}`;
     if (!navigator.hasRoute(routeName)) return;
-    setTimer(2000, () => TapsellManager.playAd());
+    setTimer(2000, playAd);
 
     const argument = new PageArgument();
     if ('query' in options) argument.query = options.query;

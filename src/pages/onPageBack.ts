@@ -1,7 +1,7 @@
 import { Act } from '../action/Act';
 import type { BuildContext } from '../platform/BuildContext';
 import { setTimer } from '../platform/process';
-import { TapsellManager } from '../page/items/ads/TapsellItem';
+import { playAd } from '../page/items/ads/lateAds';
 import { App } from '../values/App';
 
 /**
@@ -11,7 +11,7 @@ import { App } from '../values/App';
 export async function onPageBack(context: BuildContext): Promise<boolean> {
   const navigator = App.navigatorKey.currentState;
   if (navigator?.canPop()) {
-    setTimer(2000, () => TapsellManager.playAd());
+    setTimer(2000, playAd);
     return true;
   }
   void Act.exitApp(context);
