@@ -13,8 +13,16 @@ export class Deferred<T> {
     every.push(this);
   }
 
+  /** Loads the module once; a load that failed (a lost connection in a plain browser) is tried
+   * again by the next call. */
   load(): Promise<T> {
-    this.loading ??= this.importer().then((loaded) => (this.current = loaded));
+    this.loading ??= this.importer().then(
+      (loaded) => (this.current = loaded),
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
     return this.loading;
   }
 }

@@ -37,4 +37,18 @@ describe('later', () => {
     render(<Label label="b" />, root);
     expect(root.innerHTML).toBe('<b>b</b>');
   });
+
+  it('tries a module that failed to load again at the next load', async () => {
+    const importer = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error('lost'))
+      .mockResolvedValue('loaded');
+    const module = new Deferred(importer);
+    await expect(module.load()).rejects.toThrow('lost');
+    expect(module.current).toBeUndefined();
+    await expect(module.load()).resolves.toBe('loaded');
+    await module.load();
+    expect(importer).toHaveBeenCalledTimes(2);
+    expect(module.current).toBe('loaded');
+  });
 });

@@ -5,7 +5,11 @@ export const adManager = new Deferred(() =>
   import('../../../later').then((module) => module.TapsellManager),
 );
 
-/** Plays an ad as the manager decides, once it has loaded. */
+/** Plays an ad as the manager decides, once it has loaded. When it cannot load, no ad plays:
+ * the next play tries again. */
 export function playAd(): void {
-  void adManager.load().then((manager) => manager.playAd());
+  adManager.load().then(
+    (manager) => manager.playAd(),
+    () => {},
+  );
 }
