@@ -2,7 +2,8 @@
 // splash with the same font and picture files and the same preload links, side by side in one
 // run. Each start is a fresh browser context (nothing cached) on a phone-sized screen, at full
 // CPU speed and with the CPU slowed four times as on a cheap phone; starts alternate between the
-// two pages and the two speeds, so that all four see the same machine load.
+// two pages and the two speeds, so that all four see the same machine load. For the app it also
+// prints when its script has taken the painted splash over (the static page has no script).
 //   npm run build && node bench/startup.js [starts]
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -80,6 +81,13 @@ function probe() {
     await frame();
     return frame();
   })();
+  // The app's script has taken the painted splash over: the page's own layer has left, the
+  // splash page shows its markup, and the frame after that is on screen.
+  window.takenOver = (async () => {
+    while (document.readyState === 'loading' || document.getElementById('prerendered-SplashPage'))
+      await frame();
+    return frame();
+  })();
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() });
@@ -93,17 +101,22 @@ async function timeToPainted(path, slowdown) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.addInitScript(probe);
   await page.goto(origin + path);
-  const time = await page.evaluate(() => window.painted);
+  const painted = await page.evaluate(() => window.painted);
+  const takenOver = path === '/' ? await page.evaluate(() => window.takenOver) : undefined;
   await context.close();
-  return time;
+  return { painted, takenOver };
 }
 
 const slowdowns = [1, 4];
-const times = Object.fromEntries(slowdowns.map((rate) => [rate, { app: [], plain: [] }]));
+const times = Object.fromEntries(
+  slowdowns.map((rate) => [rate, { app: [], plain: [], takenOver: [] }]),
+);
 for (let run = 0; run < starts; run++) {
   for (const rate of slowdowns) {
-    times[rate].app.push(await timeToPainted('/', rate));
-    times[rate].plain.push(await timeToPainted('/static-splash.html', rate));
+    const app = await timeToPainted('/', rate);
+    times[rate].app.push(app.painted);
+    times[rate].takenOver.push(app.takenOver);
+    times[rate].plain.push((await timeToPainted('/static-splash.html', rate)).painted);
   }
 }
 await browser.close();
@@ -113,7 +126,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const row = (name, values) =>
   `  ${name.padEnd(34)} ${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(' ')})`;
 for (const rate of slowdowns) {
-  const { app, plain } = times[rate];
+  const { app, plain, takenOver } = times[rate];
   console.log(
     `Navigation to splash fully painted, median of ${starts} starts, CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}×`}:`,
   );
@@ -122,6 +135,7 @@ for (const rate of slowdowns) {
   console.log(
     `  ratio app / static: ${(median(app) / median(plain)).toFixed(2)} (target at most 1.15)`,
   );
+  console.log(row('app has taken the splash over', takenOver));
 }
 // The sizes, whatever the budget check answers.
 spawnSync('node', ['scripts/checkBudget.js'], { stdio: 'inherit' });

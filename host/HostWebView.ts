@@ -7,7 +7,7 @@ import { webViewChannelName } from '../src/platform/channel/wireNames';
 import { textArgument } from './HostService';
 import { ProgressBar } from './ProgressBar';
 import { reportPageError } from './reportPageError';
-import { isLoadableUrl } from './isLoadableUrl';
+import { isLoadableUrl, isWebPageUrl } from './isLoadableUrl';
 import { pageErrors } from './pageErrors';
 
 /** How long a page may take to answer before its load counts as failed. */
@@ -97,7 +97,7 @@ export class HostWebView implements HostView {
    * reply of any status, nor a failed picture or style sheet of the page.
    */
   private async probe(url: string, load: number): Promise<void> {
-    if (!/^https?:/i.test(url)) return;
+    if (!isWebPageUrl(url)) return;
     try {
       await fetch(url, { mode: 'no-cors', signal: AbortSignal.timeout(loadTimeoutMs) });
     } catch (error) {

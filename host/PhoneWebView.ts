@@ -12,7 +12,7 @@ import { externalLinksScript, type ExternalLinkMessage } from './externalLinks';
 import { textArgument } from './HostService';
 import { ProgressBar, progressBarHeight } from './ProgressBar';
 import { reportPageError } from './reportPageError';
-import { isLoadableUrl } from './isLoadableUrl';
+import { isLoadableUrl, isWebPageUrl } from './isLoadableUrl';
 import type { NativeBrowser, NativeBrowserOwner } from './nativeBrowser';
 import { nativeViewFrame, type NativeFrame } from './nativeViewFrame';
 import { pageErrors } from './pageErrors';
@@ -205,7 +205,7 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
    */
   onPageLoadError(): void {
     const page = this.page;
-    if (this.checkedPage === page || !/^https?:/i.test(this.url)) return;
+    if (this.checkedPage === page || !isWebPageUrl(this.url)) return;
     this.checkedPage = page;
     CapacitorHttp.request({
       method: 'HEAD',
@@ -236,7 +236,7 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
 
   onMessage(detail: unknown): void {
     const url = (detail as ExternalLinkMessage['detail'] | null)?.openExternal;
-    if (!this.externalLinks || typeof url !== 'string' || !/^https?:/i.test(url)) return;
+    if (!this.externalLinks || typeof url !== 'string' || !isWebPageUrl(url)) return;
     void InAppBrowser.open({ url }).catch(() => {});
   }
 }

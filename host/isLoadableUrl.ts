@@ -1,11 +1,23 @@
+/** `url` parsed, or undefined when it is no address. (`URL.parse` says this in one call, but web
+ * views before Chrome 126 lack it, and old ones stay on cheap phones.) */
+function parse(url: string): URL | undefined {
+  try {
+    return new URL(url);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether `url` is the address of a web page: http or https. */
+export function isWebPageUrl(url: string): boolean {
+  const protocol = parse(url)?.protocol;
+  return protocol === 'http:' || protocol === 'https:';
+}
+
 /**
  * Whether a host web view may load `url`: a web page or the empty page. Any other scheme would
  * run code or show local data inside the app (`javascript:`, `data:`, `file:`, `blob:`).
  */
 export function isLoadableUrl(url: string): boolean {
-  const parsed = URL.parse(url);
-  if (!parsed) return false;
-  return (
-    parsed.protocol === 'http:' || parsed.protocol === 'https:' || parsed.href === 'about:blank'
-  );
+  return isWebPageUrl(url) || parse(url)?.href === 'about:blank';
 }
