@@ -7,6 +7,7 @@ import { findChromium } from './scripts/chromium.js';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { inlineEntryScript } from './scripts/inlineEntryScript.ts';
 import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
+import { keepOutOfStart } from './scripts/keepOutOfStart.ts';
 import { plainLateImports } from './scripts/plainLateImports.ts';
 import { preloadStart } from './scripts/preloadStart.ts';
 import { prerenderSplash } from './scripts/prerenderSplash.ts';
@@ -71,6 +72,14 @@ export default defineConfig(({ command, mode }) => {
       phone ? [] : previewSitePlugin,
       subsetFonts('src/fonts.css', fontTexts),
       plainLateImports(),
+      // What the first screen does not need loads after it (src/later.ts).
+      keepOutOfStart('/src/start.ts', [
+        /\/node_modules\/validator\//,
+        /\/src\/platform\/channel\/Method(Codec|Channel)\.ts$/,
+        /\/src\/page\/NinePatch/,
+        /\/src\/page\/items\/(webview\/WebContent|ads\/TapsellItem)\.tsx?$/,
+        /\/host\//,
+      ]),
       prerenderSplash(define),
       inlineStyleSheet(),
       inlineEntryScript(),
