@@ -8,16 +8,17 @@ function parse(url: string): URL | undefined {
   }
 }
 
+const isWebPage = (parsed: URL | undefined) =>
+  parsed?.protocol === 'http:' || parsed?.protocol === 'https:';
+
 /** Whether `url` is the address of a web page: http or https. */
-export function isWebPageUrl(url: string): boolean {
-  const protocol = parse(url)?.protocol;
-  return protocol === 'http:' || protocol === 'https:';
-}
+export const isWebPageUrl = (url: string): boolean => isWebPage(parse(url));
 
 /**
  * Whether a host web view may load `url`: a web page or the empty page. Any other scheme would
  * run code or show local data inside the app (`javascript:`, `data:`, `file:`, `blob:`).
  */
 export function isLoadableUrl(url: string): boolean {
-  return isWebPageUrl(url) || parse(url)?.href === 'about:blank';
+  const parsed = parse(url);
+  return isWebPage(parsed) || parsed?.href === 'about:blank';
 }

@@ -1,6 +1,5 @@
 import type { Plugin } from 'vite';
-
-type Chunk = { type: 'chunk'; fileName: string; facadeModuleId: string | null; modules: object };
+import type { OutputChunk } from 'rolldown';
 
 /**
  * Fails the build when a module the first screen does not need has come into the start chunk
@@ -12,9 +11,8 @@ export function keepOutOfStart(startEntry: string, late: ReadonlyArray<RegExp>):
     name: 'keep-out-of-start',
     apply: 'build',
     generateBundle(_, bundle) {
-      const chunks = Object.values(bundle as Record<string, Chunk | { type: 'asset' }>);
-      const start = chunks.find(
-        (chunk): chunk is Chunk =>
+      const start = Object.values(bundle).find(
+        (chunk): chunk is OutputChunk =>
           chunk.type === 'chunk' && !!chunk.facadeModuleId?.endsWith(startEntry),
       );
       if (!start) throw new Error(`No chunk starts at ${startEntry}`);
