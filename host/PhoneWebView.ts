@@ -166,8 +166,9 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     this.browser.send(async () => {
       if (!this.opened) return;
       const frame = this.frame();
-      if (JSON.stringify(frame) === this.sent) return;
-      this.sent = JSON.stringify(frame);
+      const text = JSON.stringify(frame);
+      if (text === this.sent) return;
+      this.sent = text;
       await InAppBrowser.updateDimensions(frame);
     });
   }
