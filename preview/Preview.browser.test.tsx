@@ -64,6 +64,8 @@ const adRow = (name: string) =>
 const playAdSaid = () => adsPanel().querySelector('[role=status]')?.textContent;
 const click = (name: string) => page.getByRole('button', { name, exact: true }).click();
 const shownAd = () => appFrame()?.contentDocument?.querySelector('[role=dialog][aria-label=Ad]');
+const splashShown = () =>
+  appFrame()?.contentDocument?.querySelector('[data-route="/SplashPage"]') !== null;
 const appReady = () => vi.waitFor(() => expect(adRow('zones')).toBeDefined(), { timeout: 10_000 });
 
 async function setZones(zones: string): Promise<void> {
@@ -102,9 +104,11 @@ it('after the clock moves past the wait, the ready ad shows; the debug log notes
 
 it('the Ads panel follows a request, an arrival and a show', async () => {
   await appReady();
-  // The app's own play, two seconds after it opens the splash page, has passed once the site is
-  // asked for: from then on only the button plays, and a ready ad has not been found by a play.
+  // The app's own play, two seconds after it opens the splash page, has passed once the splash
+  // has gone (two seconds after its own store opened): from then on only the button plays, and a
+  // ready ad has not been found by a play. The site is asked for once the splash is up.
   await vi.waitFor(() => expect(loadUrls()).toHaveLength(1), { timeout: 10_000 });
+  await vi.waitFor(() => expect(splashShown()).toBe(false), { timeout: 10_000 });
   expect([adRow('zones'), adRow('ad ready'), adRow('shows'), adRow('next request')]).toEqual([
     'none',
     'none',
@@ -164,7 +168,7 @@ it('keeps the zones and the site address across Restart', async () => {
   await siteField.fill(other);
   await click('Open site');
   await vi.waitFor(() => expect(loadUrls()).toEqual([`{"url": "${other}"}`]), { timeout: 10_000 });
-  expect(adRow('zones')).toBe('A, B');
+  await vi.waitFor(() => expect(adRow('zones')).toBe('A, B'));
 
   await click('Restart');
   await vi.waitFor(() => expect(adRow('zones')).toBe('A, B'), { timeout: 10_000 });

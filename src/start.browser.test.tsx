@@ -38,6 +38,8 @@ afterAll(() => {
 const routes = () => App.navigatorKey.currentState?.routes.map((route) => route.name);
 const webView = () => app.querySelector<HTMLIFrameElement>('iframe[title="web view"]');
 const sent = () => traffic.map((record) => `${record.channel} ${record.method}`);
+/** The demo site's header. */
+const green = [0x33, 0x69, 0x1e];
 
 /** The colour the screen shows at (x, y) of the app's box. */
 async function screenColour(x: number, y: number): Promise<number[]> {
@@ -64,11 +66,10 @@ it('runs one whole start, from the empty home page to the site, and ends on the 
   expect(store.getInt('oldVersionCode')).toBe(1);
   expect(store.getBool('showIntro')).toBe(true);
   expect(store.getBool('showChDialog')).toBe(false);
-  expect(webView()).toBeNull();
 
-  // Two seconds later the splash has gone, and only then is the web view made.
-  await vi.waitFor(() => expect(routes()).toEqual(['/']), { timeout: 4000, interval: 20 });
+  // Beneath the splash the web view is made and the site loads, while the splash still shows.
   await vi.waitFor(() => expect(webView()).not.toBeNull());
+  const view = webView()!;
   await vi.waitFor(() =>
     expect(sent()).toEqual([
       'me.zintaro.libs/webview0 loadUrl',
@@ -76,11 +77,18 @@ it('runs one whole start, from the empty home page to the site, and ends on the 
     ]),
   );
   expect(traffic[0]!.argument).toEqual(new Map([['url', site]]));
+  // Loaded (its progress bar has gone), and not on screen.
+  await vi.waitFor(() => expect(app.querySelector('[role=progressbar]')).toBeNull());
+  expect(routes()).toEqual(['/', '/SplashPage']);
+  expect(await screenColour(180, 20)).not.toEqual(green);
 
-  // The demo site's green header shows in the view.
-  await vi.waitFor(async () => expect(await screenColour(180, 20)).toEqual([0x33, 0x69, 0x1e]), {
+  // Two seconds later the splash has gone, and the same view shows the demo site's green header.
+  await vi.waitFor(() => expect(routes()).toEqual(['/']), { timeout: 4000, interval: 20 });
+  expect(webView()).toBe(view);
+  await vi.waitFor(async () => expect(await screenColour(180, 20)).toEqual(green), {
     timeout: 5000,
   });
+  expect(sent()).toHaveLength(2);
 
   // The page's own guard comes first and ends the app: the web view is not asked to go back.
   await pressBack();

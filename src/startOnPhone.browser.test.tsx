@@ -66,31 +66,35 @@ it('runs one whole start on a phone, from main() to the site in the system web v
   main();
   expect(routes()).toEqual(['/']);
 
-  // The splash covers the home page first; the site's window is not opened under it.
+  // The splash covers the home page first, and the site's window opens beneath it, hidden: of
+  // no size.
   await vi.waitFor(() => expect(routes()).toEqual(['/', '/SplashPage']));
-  expect(browserFake.calls).toEqual([]);
+  await vi.waitFor(() => expect(opened()).toHaveLength(1));
+  expect(routes()).toEqual(['/', '/SplashPage']);
+  expect(opened()[0]![1]).toMatchObject({ url: siteUrl, width: 0, height: 0 });
   // The launch screen goes once the splash page is on screen.
   await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalledTimes(1));
 
-  // Once the splash has gone, the site opens in one window over the web item's box, which is
-  // the screen below the status bar.
+  // Once the splash has gone, the same window is laid over the web item's box, which is the
+  // screen below the status bar.
   await vi.waitFor(() => expect(routes()).toEqual(['/']), { timeout: 4000, interval: 20 });
-  await vi.waitFor(() => expect(opened()).toHaveLength(1));
+  await vi.waitFor(() => expect(browserFake.methods()).toContain('updateDimensions'));
+  expect(opened()).toHaveLength(1);
   // While the site loads, the window leaves the progress bar's strip free at its top.
-  const options = opened()[0]![1] as Frame & { url: string };
-  expect(options.url).toBe(siteUrl);
-  expect(landed(options)).toMatchObject({ top: 27, width: 360 });
+  const placed = landed(browserFake.last('updateDimensions') as Frame);
+  expect(placed).toMatchObject({ top: 27, width: 360 });
   // Down to the app's bottom edge, or one unit more where the centre needs it.
-  expect(landed(options).height).toSatisfy((height: number) => height === 613 || height === 614);
+  expect(placed.height).toSatisfy((height: number) => height === 613 || height === 614);
   expect(app.querySelector('[role=progressbar]')).not.toBeNull();
   browserFake.emit('urlChangeEvent', { url: siteUrl });
   browserFake.emit('browserPageLoaded');
-  await vi.waitFor(() => expect(browserFake.methods()).toContain('updateDimensions'));
-  expect(landed(browserFake.last('updateDimensions') as Frame)).toEqual({
-    top: 24,
-    width: 360,
-    height: 616,
-  });
+  await vi.waitFor(() =>
+    expect(landed(browserFake.last('updateDimensions') as Frame)).toEqual({
+      top: 24,
+      width: 360,
+      height: 616,
+    }),
+  );
   expect(app.querySelector('[role=progressbar]')).toBeNull();
   expect(app.querySelector('iframe')).toBeNull();
 

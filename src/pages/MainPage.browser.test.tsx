@@ -1,21 +1,30 @@
 import { render } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installHost } from '../../host/installHost';
+import { installHost, type Host } from '../../host/installHost';
+import { pageErrorTexts } from '../../host/pageErrorTexts';
+import type { TrafficRecord } from '../../host/recordTraffic';
 import { namedRoutes } from '../main';
 import { BuildContext } from '../platform/BuildContext';
+import { pressBack } from '../platform/backKey';
 import { messenger } from '../platform/channel/Messenger';
 import { Navigator, NavigatorKind } from '../platform/Navigator';
 import { packageInfoService } from '../platform/packageInfo';
+import { networkService } from '../platform/network';
 import { openPreferenceStore } from '../platform/preferences';
+import { processService } from '../platform/process';
 import { App } from '../values/App';
+import { siteUrl } from '../values/site';
 import { MainPage, _MainPageState } from './MainPage';
 import { appendRoot, phoneScreen, removeRoot } from '../testing/testRoot';
 
 let root: HTMLElement;
+let host: Host;
+const traffic: TrafficRecord[] = [];
 
 beforeAll(() => {
   localStorage.clear();
-  messenger.replace(installHost().messenger);
+  host = installHost({ onTraffic: (record) => traffic.push(record) });
+  messenger.replace(host.messenger);
 });
 
 beforeEach(() => {
@@ -123,6 +132,110 @@ describe('MainPage', () => {
       answer('9');
       await vi.advanceTimersByTimeAsync(0);
       expect(await storedBuild()).toBe(9);
+    });
+  });
+
+  describe('the home start: the site loads beneath the splash', () => {
+    const exit = vi.fn();
+    let restore: Array<() => void>;
+
+    beforeEach(async () => {
+      vi.useFakeTimers();
+      traffic.length = 0;
+      exit.mockClear();
+      restore = [
+        processService.replace({ exit, debugLog: () => {} }),
+        networkService.replace({ isOnline: async () => true, onReturn: () => () => {} }),
+      ];
+    });
+
+    afterEach(() => {
+      restore.forEach((undo) => undo());
+      vi.useRealTimers();
+      vi.restoreAllMocks();
+    });
+
+    /** Starts the home page and waits until the splash covers it. */
+    async function startHome() {
+      render(null, root);
+      render(
+        <Navigator
+          navigatorKey={App.navigatorKey}
+          home={<MainPage isHome />}
+          routes={namedRoutes()}
+        />,
+        root,
+      );
+      await vi.waitFor(() => expect(routes()).toEqual(['/', '/SplashPage']));
+    }
+
+    const home = () => root.querySelector<HTMLElement>('[data-route="/"]')!;
+    const webView = () => root.querySelector<HTMLIFrameElement>('iframe[title="web view"]');
+    const errorPanel = () => root.querySelector<HTMLElement>('[role=alert]');
+    const sent = () => traffic.filter((record) => !record.reply).map((record) => record.method);
+    const splashGoes = () => vi.advanceTimersByTimeAsync(2000);
+
+    it('makes the view and loads the site under the splash, hidden, and shows that view when the splash goes', async () => {
+      // A frame's load does not bubble, but is seen on its way down.
+      const siteLoaded = new Promise((resolve) =>
+        root.addEventListener(
+          'load',
+          (event) => {
+            if ((event.target as HTMLIFrameElement).src === siteUrl) resolve(null);
+          },
+          true,
+        ),
+      );
+      await startHome();
+      await vi.waitFor(() => expect(webView()).not.toBeNull());
+      const view = webView()!;
+      expect(sent()).toEqual(['loadUrl', 'openExternalUrlInBrowser']);
+      expect(view.src).toBe(siteUrl);
+      // Hidden: not painted, and neither touches nor keys reach it.
+      expect(getComputedStyle(view).visibility).toBe('hidden');
+      expect(home().inert).toBe(true);
+      expect(home().contains(document.elementFromPoint(180, 320))).toBe(false);
+      await siteLoaded;
+      expect(routes()).toEqual(['/', '/SplashPage']);
+
+      await splashGoes();
+      expect(routes()).toEqual(['/']);
+      expect(webView()).toBe(view);
+      expect(getComputedStyle(view).visibility).toBe('visible');
+      expect(home().inert).toBe(false);
+      expect(view.getBoundingClientRect()).toMatchObject({ width: 360, height: 640 });
+      expect(sent()).toEqual(['loadUrl', 'openExternalUrlInBrowser']);
+    });
+
+    it('shows the error panel of a page that failed under the splash once the splash has gone', async () => {
+      const fetch = globalThis.fetch;
+      vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+        input === siteUrl ? Promise.reject(new TypeError('Failed to fetch')) : fetch(input, init),
+      );
+      await startHome();
+      await vi.waitFor(() => expect(errorPanel()).not.toBeNull());
+      expect(routes()).toEqual(['/', '/SplashPage']);
+      expect(getComputedStyle(errorPanel()!).visibility).toBe('hidden');
+
+      await splashGoes();
+      expect(routes()).toEqual(['/']);
+      expect(getComputedStyle(errorPanel()!).visibility).toBe('visible');
+      expect(errorPanel()!.textContent).toBe(pageErrorTexts.refused);
+    });
+
+    it('on the back key, pops the splash and nothing else: not the view’s history, not the app', async () => {
+      await startHome();
+      await vi.waitFor(() => expect(webView()).not.toBeNull());
+      const view = webView()!;
+      await pressBack();
+      expect(routes()).toEqual(['/']);
+      expect(getComputedStyle(view).visibility).toBe('visible');
+      // The splash's own timer, firing later, pops nothing more.
+      await splashGoes();
+      expect(routes()).toEqual(['/']);
+      expect(webView()).toBe(view);
+      expect(sent()).toEqual(['loadUrl', 'openExternalUrlInBrowser']);
+      expect(exit).not.toHaveBeenCalled();
     });
   });
 });

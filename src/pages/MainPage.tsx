@@ -20,7 +20,7 @@ export interface MainPageProps {
 
 export class _MainPageState extends State<MainPageProps> {
   readonly shp = new ShP();
-  /** The start-up sequence has finished; until then the page shows nothing. */
+  /** The page shows its content; until then it shows nothing. */
   loaded = false;
 
   override initState(): void {
@@ -35,7 +35,9 @@ export class _MainPageState extends State<MainPageProps> {
       if (answer) runVersionCheck(this.shp, answer.value.buildNumber);
       // A slow platform must not keep the app blank: the check runs once the answer comes.
       else void reading.then((info) => runVersionCheck(this.shp, info.buildNumber));
-      await Act.openPage(this.context, 'SplashPage');
+      // The splash covers the page at once, and the site loads beneath it, hidden with the
+      // covered route, so that it is ready when the splash goes.
+      void Act.openPage(this.context, 'SplashPage');
     }
     this.setState(() => {
       this.loaded = true;

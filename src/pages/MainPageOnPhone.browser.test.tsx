@@ -1,0 +1,147 @@
+// The home start on a phone, with the App plugin and the web view plugin faked at their boundary.
+import { Capacitor } from '@capacitor/core';
+import { render } from 'preact';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installHost } from '../../host/installHost';
+import { pageErrorTexts } from '../../host/pageErrorTexts';
+import { namedRoutes } from '../main';
+import { CapacitorApp } from '../platform/appPlugin';
+import { messenger } from '../platform/channel/Messenger';
+import { Navigator } from '../platform/Navigator';
+import { networkService } from '../platform/network';
+import { processService } from '../platform/process';
+import { browserFake, httpFake } from '../testing/fakeInAppBrowser';
+import { appendRoot, phoneScreen, removeRoot } from '../testing/testRoot';
+import { App } from '../values/App';
+import { siteUrl } from '../values/site';
+import { MainPage } from './MainPage';
+
+vi.mock('../../host/inAppBrowser', () => import('../testing/fakeInAppBrowser'));
+vi.mock('../../host/httpPlugin', async () => ({
+  CapacitorHttp: (await import('../testing/fakeInAppBrowser')).httpFake,
+}));
+vi.mock('../platform/appPlugin', () => ({
+  CapacitorApp: {
+    addListener: vi.fn(async () => ({ remove: async () => {} })),
+    exitApp: vi.fn(),
+    getInfo: vi.fn(async () => ({ name: 'Nivaro', id: 'p', version: '1', build: '1' })),
+  },
+}));
+vi.mock('../platform/splashScreenPlugin', () => ({
+  SplashScreen: { hide: vi.fn(async () => {}) },
+}));
+
+let root: HTMLElement;
+let restore: Array<() => void>;
+
+// The web item's view comes in the late chunk: loaded once, before the fake clock runs.
+beforeAll(() => import('../later'));
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  localStorage.clear();
+  browserFake.reset();
+  httpFake.request.mockReset().mockResolvedValue({ status: 200 });
+  vi.mocked(CapacitorApp.addListener).mockClear();
+  vi.mocked(CapacitorApp.exitApp).mockClear();
+  vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+  restore = [
+    messenger.replace(installHost().messenger),
+    networkService.replace({ isOnline: async () => true, onReturn: () => () => {} }),
+    processService.replace({ debugLog: () => {} }),
+  ];
+  root = appendRoot(phoneScreen);
+  render(
+    <Navigator navigatorKey={App.navigatorKey} home={<MainPage isHome />} routes={namedRoutes()} />,
+    root,
+  );
+  await vi.waitFor(() => expect(routes()).toEqual(['/', '/SplashPage']));
+});
+
+afterEach(() => {
+  removeRoot(root);
+  restore.forEach((undo) => undo());
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+const routes = () => App.navigatorKey.currentState!.routes.map((route) => route.name);
+const opened = () => browserFake.calls.filter(([method]) => method === 'openWebView');
+const errorPanel = () => root.querySelector<HTMLElement>('[role=alert]');
+const splashGoes = () => vi.advanceTimersByTimeAsync(2000);
+
+/** The Android back button, as the App plugin tells of it. */
+function pressBackButton(): void {
+  const [, listener] = vi
+    .mocked(CapacitorApp.addListener)
+    .mock.calls.find(([event]) => event === 'backButton')!;
+  (listener as () => void)();
+}
+
+/** The window is open beneath the splash, and its page has loaded. */
+async function openedBeneathSplash() {
+  await vi.waitFor(() => expect(browserFake.methods()).toContain('executeScript'));
+  expect(routes()).toEqual(['/', '/SplashPage']);
+  browserFake.emit('urlChangeEvent', { url: siteUrl });
+  browserFake.emit('browserPageLoaded');
+}
+
+/** The window's last frame covers the web item's box, the whole screen. */
+async function shownOverTheBox() {
+  await vi.waitFor(() =>
+    expect(browserFake.last('updateDimensions')).toMatchObject({ width: 360, height: 640 }),
+  );
+}
+
+describe('the home start on a phone', () => {
+  it('opens the site’s window beneath the splash, of no size, and lays it over its box when the splash goes', async () => {
+    await openedBeneathSplash();
+    expect(opened()).toEqual([
+      ['openWebView', expect.objectContaining({ url: siteUrl, width: 0, height: 0 })],
+    ]);
+    const sizes = () =>
+      browserFake.calls.flatMap(([method, frame]) =>
+        method === 'updateDimensions' ? [frame] : [],
+      );
+    await vi.advanceTimersByTimeAsync(1000);
+    for (const frame of sizes()) expect(frame).toMatchObject({ width: 0, height: 0 });
+
+    await splashGoes();
+    expect(routes()).toEqual(['/']);
+    await shownOverTheBox();
+    // The same window and page: nothing opened or loaded again.
+    expect(opened()).toHaveLength(1);
+    expect(browserFake.methods()).not.toContain('setUrl');
+  });
+
+  it('shows the error panel of a page that failed beneath the splash once the splash has gone', async () => {
+    httpFake.request.mockRejectedValue(
+      Object.assign(new Error('Connection refused'), { code: 'ConnectException' }),
+    );
+    await openedBeneathSplash();
+    browserFake.emit('pageLoadError');
+    await vi.waitFor(() => expect(errorPanel()).not.toBeNull());
+    expect(routes()).toEqual(['/', '/SplashPage']);
+    expect(getComputedStyle(errorPanel()!).visibility).toBe('hidden');
+    // The panel takes the window's place.
+    expect(browserFake.methods()).toContain('close');
+
+    await splashGoes();
+    expect(getComputedStyle(errorPanel()!).visibility).toBe('visible');
+    expect(errorPanel()!.textContent).toBe(pageErrorTexts.refused);
+  });
+
+  it('on the back button, pops the splash and nothing else: not the window’s history, not the app', async () => {
+    await openedBeneathSplash();
+    pressBackButton();
+    await vi.waitFor(() => expect(routes()).toEqual(['/']));
+    await shownOverTheBox();
+    // The splash's own timer, firing later, pops nothing more.
+    await splashGoes();
+    expect(routes()).toEqual(['/']);
+    expect(browserFake.methods()).not.toContain('goBack');
+    expect(browserFake.methods()).not.toContain('close');
+    expect(opened()).toHaveLength(1);
+    expect(CapacitorApp.exitApp).not.toHaveBeenCalled();
+  });
+});
