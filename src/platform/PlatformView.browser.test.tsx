@@ -52,4 +52,55 @@ describe('PlatformView', () => {
     expect(created).toHaveBeenCalledTimes(1);
     expect(disposed).toBe(0);
   });
+
+  describe('asked for before the host supplies its type', () => {
+    const lateType = 'test/late-view';
+    const made = vi.fn();
+    const factory = () => {
+      made();
+      return {
+        element: document.createElement('div'),
+        setCovered: (covered: boolean) => seen.push(covered),
+        dispose: () => void disposed++,
+      };
+    };
+    const key = new GlobalKey<NavigatorState>();
+    const created = vi.fn();
+    let unregisterLate = () => {};
+
+    beforeEach(() => {
+      made.mockClear();
+      render(
+        <Navigator
+          navigatorKey={key}
+          home={<PlatformView viewType={lateType} onPlatformViewCreated={created} />}
+          routes={new Map([['/Other', () => <div />]])}
+        />,
+        root,
+      );
+      created.mockClear();
+    });
+
+    afterEach(() => unregisterLate());
+
+    it('is made once the host registers it, told that another route covers it', async () => {
+      void key.currentState!.push('/Other');
+      await vi.waitFor(() => expect(root.querySelectorAll('[data-route]')).toHaveLength(2));
+      expect(made).not.toHaveBeenCalled();
+
+      unregisterLate = registerViewFactory(lateType, factory);
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(created).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual([true]);
+      key.currentState!.pop();
+      await vi.waitFor(() => expect(seen).toEqual([true, false]));
+    });
+
+    it('is never made when the element has left before the host registers', () => {
+      render(null, root);
+      unregisterLate = registerViewFactory(lateType, factory);
+      expect(made).not.toHaveBeenCalled();
+      expect(disposed).toBe(0);
+    });
+  });
 });

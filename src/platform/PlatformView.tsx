@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
-import { createHostView, type HostView } from './platformViews';
+import { createHostView, whenHostSupplies, type HostView } from './platformViews';
 import { RouteCovered } from './RouteCovered';
 
 interface PlatformViewProps {
@@ -11,8 +11,9 @@ interface PlatformViewProps {
 const fill = { width: '100%', height: '100%', display: 'flex' } as const;
 
 /**
- * Places a view made by the host in this element's box. The view is disposed of when the
- * element leaves the tree, and a new element gets a new view.
+ * Places a view made by the host in this element's box, once the host supplies views of its
+ * type. The view is disposed of when the element leaves the tree, and a new element gets a new
+ * view.
  */
 export function PlatformView({ viewType, onPlatformViewCreated }: PlatformViewProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -20,17 +21,29 @@ export function PlatformView({ viewType, onPlatformViewCreated }: PlatformViewPr
   const created = useRef(onPlatformViewCreated);
   created.current = onPlatformViewCreated;
   const covered = useContext(RouteCovered);
+  /** What the view has been told, or is told when it is made. */
+  const told = useRef(covered);
   useLayoutEffect(() => {
-    const made = createHostView(viewType);
-    view.current = made.view;
-    box.current!.append(made.view.element);
-    created.current(made.id);
+    let made: { id: number; view: HostView } | undefined;
+    const stopWaiting = whenHostSupplies(viewType, () => {
+      made = createHostView(viewType);
+      view.current = made.view;
+      box.current!.append(made.view.element);
+      made.view.setCovered?.(told.current);
+      created.current(made.id);
+    });
     return () => {
+      stopWaiting();
+      if (!made) return;
       view.current = null;
       made.view.element.remove();
       made.view.dispose();
     };
   }, [viewType]);
-  useLayoutEffect(() => view.current?.setCovered?.(covered), [covered]);
+  useLayoutEffect(() => {
+    if (told.current === covered) return;
+    told.current = covered;
+    view.current?.setCovered?.(covered);
+  }, [covered]);
   return <div ref={box} style={fill} />;
 }

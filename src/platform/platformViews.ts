@@ -11,20 +11,43 @@ export interface HostView {
 export type HostViewFactory = (id: number) => HostView;
 
 const factories = new Map<string, HostViewFactory>();
+/** Callers waiting for a host to supply views of a type. */
+const waiting = new Set<{ viewType: string; ready: () => void }>();
 let nextViewId = 0;
 
-/** Forgets every factory and starts the ids again, as a new process does: for tests. */
+/** Forgets every factory and waiting caller and starts the ids again, as a new process does: for
+ * tests. */
 export function resetHostViews(): void {
   factories.clear();
+  waiting.clear();
   nextViewId = 0;
 }
 
 /** The host's side: supplies the views of type `viewType`. Returns the function that stops it. */
 export function registerViewFactory(viewType: string, factory: HostViewFactory): () => void {
   factories.set(viewType, factory);
+  for (const caller of [...waiting]) {
+    if (caller.viewType !== viewType) continue;
+    waiting.delete(caller);
+    caller.ready();
+  }
   return () => {
     if (factories.get(viewType) === factory) factories.delete(viewType);
   };
+}
+
+/**
+ * Runs `ready` once the host supplies views of `viewType`: at once when it does, else when it
+ * registers (the host's side may load after the app). Returns the function that stops waiting.
+ */
+export function whenHostSupplies(viewType: string, ready: () => void): () => void {
+  if (factories.has(viewType)) {
+    ready();
+    return () => {};
+  }
+  const caller = { viewType, ready };
+  waiting.add(caller);
+  return () => void waiting.delete(caller);
 }
 
 /** Asks the host for a new view of `viewType`; every view gets a new id. */
