@@ -216,7 +216,8 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     }).then(
       () => {},
       (error: unknown) => {
-        if (page === this.page && !this.disposed) this.reportPageError(requestFailure(error));
+        const failure = requestFailure(error);
+        if (failure && page === this.page && !this.disposed) this.reportPageError(failure);
       },
     );
   }
