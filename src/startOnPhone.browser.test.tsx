@@ -13,6 +13,9 @@ import { siteUrl } from './values/site';
 import { appendRoot, removeRoot } from './testing/testRoot';
 
 vi.mock('../host/inAppBrowser', () => import('./testing/fakeInAppBrowser'));
+vi.mock('../host/cookiesPlugin', async () => ({
+  CapacitorCookies: (await import('./testing/fakeInAppBrowser')).cookiesFake,
+}));
 vi.mock('./platform/appPlugin', () => ({
   CapacitorApp: {
     addListener: vi.fn(async () => ({ remove: async () => {} })),
@@ -83,10 +86,10 @@ it('runs one whole start on a phone, from main() to the site in the system web v
   // Down to the app's bottom edge, or one unit more where the centre needs it.
   expect(landed(options).height).toSatisfy((height: number) => height === 613 || height === 614);
   expect(app.querySelector('[role=progressbar]')).not.toBeNull();
-  browserFake.emit('urlChangeEvent', { url: siteUrl });
-  browserFake.emit('browserPageLoaded');
+  browserFake.commit(siteUrl);
+  browserFake.finish();
   await vi.waitFor(() => expect(browserFake.methods()).toContain('updateDimensions'));
-  expect(landed(browserFake.last('updateDimensions') as Frame)).toEqual({
+  expect(landed(browserFake.windows()[0]!.frame as Frame)).toEqual({
     top: 24,
     width: 360,
     height: 616,
@@ -96,7 +99,7 @@ it('runs one whole start on a phone, from main() to the site in the system web v
 
   // The back key reaches the window, which closes itself; the app takes the key, and its home
   // page ends it with status 0: nothing of it stays, and no window opens again.
-  browserFake.emit('closeEvent', { url: siteUrl });
+  await browserFake.pressBack();
   await vi.waitFor(() => expect(CapacitorApp.exitApp).toHaveBeenCalledTimes(1));
   expect(app.childElementCount).toBe(0);
   await new Promise((resolve) => setTimeout(resolve, 0));
