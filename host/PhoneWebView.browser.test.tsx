@@ -82,14 +82,9 @@ function show(covered = false) {
   );
 }
 
-/** Where the plugin's window lands: it is placed by its centre's offset from the screen's. */
+/** Where the plugin's window lands: placed by its top-left corner in the app's page. */
 function placed({ x = 0, y = 0, width = 0, height = 0 }: FakeFrame) {
-  return {
-    left: (innerWidth - width) / 2 + x,
-    top: (innerHeight - height) / 2 + y,
-    width,
-    height,
-  };
+  return { left: x, top: y, width, height };
 }
 
 /** The window lies over the element's box, less a strip at its top, widened by less than two

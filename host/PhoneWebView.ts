@@ -211,10 +211,7 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
   private frame(): NativeFrame {
     const box = this.element.getBoundingClientRect();
     const strip = this.progress.shown ? progressBarHeight : 0;
-    return nativeViewFrame(new DOMRect(box.x, box.y + strip, box.width, box.height - strip), {
-      width: window.innerWidth,
-      height: window.innerHeight,
-    });
+    return nativeViewFrame(new DOMRect(box.x, box.y + strip, box.width, box.height - strip));
   }
 
   /**

@@ -57,12 +57,8 @@ interface Frame {
   width: number;
   height: number;
 }
-/** The window's top edge and size, placed by its centre's offset from the screen's centre. */
-const landed = ({ y, width, height }: Frame) => ({
-  top: (innerHeight - height) / 2 + y,
-  width,
-  height,
-});
+/** The window's top edge and size, placed by its top-left corner in the app's page. */
+const landed = ({ y, width, height }: Frame) => ({ top: y, width, height });
 const opened = () => browserFake.calls.filter(([method]) => method === 'openWebView');
 
 it('runs one whole start on a phone, from main() to the site in the system web view, and ends on the back key', async () => {
@@ -83,8 +79,8 @@ it('runs one whole start on a phone, from main() to the site in the system web v
   const options = opened()[0]![1] as Frame & { url: string };
   expect(options.url).toBe(siteUrl);
   expect(landed(options)).toMatchObject({ top: 27, width: 360 });
-  // Down to the app's bottom edge, or one unit more where the centre needs it.
-  expect(landed(options).height).toSatisfy((height: number) => height === 613 || height === 614);
+  // Down to the app's bottom edge.
+  expect(landed(options).height).toBe(613);
   expect(app.querySelector('[role=progressbar]')).not.toBeNull();
   browserFake.commit(siteUrl);
   browserFake.finish();
