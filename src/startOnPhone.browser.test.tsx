@@ -70,10 +70,13 @@ it('runs one whole start on a phone, from main() to the site in the system web v
   expect(browserFake.calls).toEqual([]);
   // The launch screen goes once the splash page is on screen.
   await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalledTimes(1));
+  // The back key there is the app's own (no window is shown to take it): the splash goes.
+  await browserFake.pressBack();
+  // Sooner than the splash would go by itself.
+  await vi.waitFor(() => expect(routes()).toEqual(['/']), { timeout: 1000, interval: 20 });
 
   // Once the splash has gone, the site opens in one window over the web item's box, which is
   // the screen below the status bar.
-  await vi.waitFor(() => expect(routes()).toEqual(['/']), { timeout: 4000, interval: 20 });
   await vi.waitFor(() => expect(opened()).toHaveLength(1));
   // While the site loads, the window leaves the progress bar's strip free at its top.
   const options = opened()[0]![1] as Frame & { url: string };
