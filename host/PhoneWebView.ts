@@ -130,7 +130,10 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
 
   /**
    * The first load opens the window over the element's box, hidden while the element is
-   * covered. A window that cannot open is told as a page that failed, with the app's retry.
+   * covered. The plugin answers with the window's id once the window is shown or hidden, before
+   * its page loads (WebViewDialog.presentWebView). It rejects a call it finds wrong
+   * (InAppBrowserPlugin.openWebView), and a window that cannot open is told as a page that
+   * failed, with the app's retry.
    */
   private open(url: string): Promise<void> {
     this.opened = true;
@@ -150,6 +153,7 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
           // The plugin sets the text zoom it is given, 100 unless told (Options.textZoom); one
           // of 0 it leaves to the web view, which follows the phone's font size.
           textZoom: 0,
+          // Pinch zoom, and downloads handed to the system (WebViewDialog.presentWebView).
           enableZoom: true,
           handleDownloads: true,
           // A link with target=_blank loads in the window (shouldLoadBlankTargetInCurrentWebView);
@@ -174,6 +178,8 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     return this.windowId ? [this.windowId, ...this.popups] : [];
   }
 
+  /** The plugin sends the close event before close() resolves (InAppBrowserPlugin.close): the
+   * view lets its windows go first, so that the event is not taken for the back key. */
   private close(): void {
     if (!this.opened) return;
     this.opened = false;
@@ -335,9 +341,10 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
   }
 
   /**
-   * The window closes itself on the back key (WebViewDialog.onBackPressed) and when a script of
-   * its page calls window.mobileApp.close() (JavaScriptInterface.close): both send the same
-   * close event, so both are taken as the app's back key. The window opens again on the same
+   * The window closes itself on the back key (WebViewDialog.onBackPressed), and when a script of
+   * its page calls window.mobileApp.close() (JavaScriptInterface.close) or window.close()
+   * (WebChromeClient.onCloseWindow): all send the same close event, so all are taken as the
+   * app's back key. The window opens again on the same
    * page unless the app has let the view go meanwhile. A popup that closes leaves its opener.
    */
   onClosedByWindow(url: string, windowId: string): void {

@@ -4,7 +4,8 @@ export interface ExternalLinkMessage {
 }
 
 interface PageWithBridge extends Window {
-  /** Put in every page by the web view plugin; its messages reach the host as events. */
+  /** Put in every page by the web view plugin; its messages reach the host as
+   * messageFromWebview events (WebViewDialog.JavaScriptInterface.postMessage). */
   mobileApp?: { postMessage(message: ExternalLinkMessage): void };
   nivaroExternalLinks?: true;
 }
