@@ -289,7 +289,7 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     if (this.externalLinks) this.watchLinks(windowId);
     if (windowId !== this.windowId) return;
     this.loaded();
-    saveCookies(this.url);
+    if (isWebPageUrl(this.url)) saveCookies(this.url);
     if (!this.loadFailed) return;
     this.loadFailed = false;
     this.checkPage();
