@@ -158,6 +158,29 @@ describe('the host web view', () => {
     expect(progressBar()).toBeNull();
   });
 
+  it('reports nothing once disposed of, when the check of its page fails after', async () => {
+    const failChecks: Array<() => void> = [];
+    vi.stubGlobal(
+      'fetch',
+      () => new Promise((_, reject) => failChecks.push(() => reject(new TypeError('Failed')))),
+    );
+    restore.push(() => vi.unstubAllGlobals());
+    const other = createHostView(webViewType);
+    const otherApp = new MethodChannel(webViewChannelName(other.id), host.messenger);
+    const otherErrors: ChannelValue[] = [];
+    otherApp.setMethodCallHandler(({ argument }) => (otherErrors.push(argument), null));
+    restore.push(() => other.view.dispose());
+
+    await load('http://127.0.0.1:9/');
+    await otherApp.invokeMethod('loadUrl', new Map([['url', 'http://127.0.0.1:9/']]));
+    view.dispose();
+    failChecks.forEach((fail) => fail());
+    // The live view's report comes through the same steps, so by then the other's would have.
+    await vi.waitFor(() => expect(otherErrors).toHaveLength(1));
+    expect(pageErrorsSeen).toEqual([]);
+    expect(log).toEqual([`page error -6 ${pageErrors.connect.description}`]);
+  });
+
   it('answers other methods as not implemented, and nothing once disposed of', async () => {
     await expect(app.invokeMethod('reload')).rejects.toThrow('No handler for method reload');
     view.dispose();

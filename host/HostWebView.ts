@@ -30,6 +30,7 @@ export class HostWebView implements HostView {
   private goingBack = false;
   private loads = 0;
   private externalLinks = false;
+  private disposed = false;
   private readonly watched = new WeakSet<Document>();
 
   constructor(
@@ -48,13 +49,15 @@ export class HostWebView implements HostView {
     this.channel.setMethodCallHandler((call) => this.handle(call));
   }
 
-  /** Tells the app that the main page could not be loaded. */
+  /** Tells the app that the main page could not be loaded; a view disposed of tells nothing. */
   reportPageError(error: { code: number; description: string }): void {
+    if (this.disposed) return;
     this.progress.hide();
     void reportPageError(this.channel, error);
   }
 
   dispose(): void {
+    this.disposed = true;
     this.channel.setMethodCallHandler(null);
     this.onDispose();
   }
