@@ -92,4 +92,19 @@ describe('back key', () => {
     await nav.handleBackKey();
     expect(names(nav)).toEqual(['/']);
   });
+
+  it('removeRoute takes a route from anywhere in the stack, once, and never the first route', async () => {
+    const { nav, onChange } = navigator();
+    const below = nav.push('/A');
+    void nav.push('/B');
+    const [home, a] = nav.routes;
+    nav.removeRoute(a!);
+    expect(names(nav)).toEqual(['/', '/B']);
+    await expect(below).resolves.toBeUndefined();
+    onChange.mockClear();
+    nav.removeRoute(a!);
+    nav.removeRoute(home!);
+    expect(names(nav)).toEqual(['/', '/B']);
+    expect(onChange).not.toHaveBeenCalled();
+  });
 });

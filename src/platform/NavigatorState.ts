@@ -61,6 +61,16 @@ export class NavigatorState {
     this.onChange();
   }
 
+  /** Takes `route` out of the stack wherever it stands, completing its push with no value. A
+   * route no longer in the stack, and the first route, are left as they are. */
+  removeRoute(route: Route): void {
+    const at = this.stack.indexOf(route);
+    if (at < 1) return;
+    this.stack = this.stack.filter((entry) => entry !== route);
+    route._finish(undefined);
+    this.onChange();
+  }
+
   /** Pops routes until `predicate` holds for the top route, or only the first route is left. */
   popUntil(predicate: (route: Route) => boolean): void {
     while (this.canPop() && !predicate(this.top)) this.pop();
