@@ -45,6 +45,13 @@ describe('NavigatorState', () => {
     await expect(first).resolves.toBeUndefined();
   });
 
+  it('pushReplacement over the first route keeps it, as pop does, and pushes', () => {
+    const { nav } = navigator();
+    void nav.pushReplacement('/A');
+    expect(names(nav)).toEqual(['/', '/A']);
+    expect(nav.routes[0]!.page).toBe('home');
+  });
+
   it('popUntil stops at the first route that matches, and never pops the first route', () => {
     const { nav } = navigator();
     void nav.push('/A');

@@ -42,8 +42,10 @@ export class NavigatorState {
     return route.popped;
   }
 
-  /** Puts the route named `name` in place of the top route, which is removed with it. */
+  /** Puts the route named `name` in place of the top route, which is removed with it. Over the
+   * first route, which is never removed, it is pushed. */
   pushReplacement(name: string, argument?: unknown): Promise<unknown> {
+    if (!this.canPop()) return this.push(name, argument);
     const route = this.makeRoute(name, argument);
     const replaced = this.top;
     this.stack = [...this.stack.slice(0, -1), route];
