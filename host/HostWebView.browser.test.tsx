@@ -264,6 +264,15 @@ describe('the host web view', () => {
     expect(log).toEqual([`page error -6 ${pageErrors.connect.description}`]);
   });
 
+  it('checks a load after the first too: a retry against a site still down shows its error, and the bar ends', async () => {
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await load('http://127.0.0.1:9/');
+      expect(progressBar()).not.toBeNull();
+      await vi.waitFor(() => expect(pageErrorsSeen).toHaveLength(attempt), { timeout: 5000 });
+      expect(progressBar()).toBeNull();
+    }
+  });
+
   it('answers other methods as not implemented, and nothing once disposed of', async () => {
     await expect(app.invokeMethod('reload')).rejects.toThrow('No handler for method reload');
     view.dispose();

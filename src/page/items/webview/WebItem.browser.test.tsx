@@ -118,6 +118,17 @@ describe('WebItem', () => {
     expect(root.querySelector('[role=alert]')).toBeNull();
   });
 
+  it('shows the error panel again when a retry finds the site still down, with no bar left', async () => {
+    const reported = () => traffic.filter((record) => record.method === 'onPageError').length;
+    show('http://127.0.0.1:9/');
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await vi.waitFor(() => expect(reported()).toBe(attempt), { timeout: 5000 });
+      await vi.waitFor(() => expect(root.querySelector('[role=alert]')).not.toBeNull());
+      expect(root.querySelector('[role=progressbar]')).toBeNull();
+      root.querySelector<HTMLButtonElement>('button[aria-label=Retry]')!.click();
+    }
+  });
+
   it('hears no view that is gone: a failed view’s late report leaves the site shown', async () => {
     show(site);
     await vi.waitFor(() => expect(sent()).toHaveLength(2));
