@@ -5,8 +5,8 @@ import type { ChannelValue } from '../../../platform/channel/MethodCodec';
 import { monotonicMicros } from '../../../platform/process';
 import { App } from '../../../values/App';
 
-/** The time in whole milliseconds, the microseconds divided by 1000 and truncated, on the clock
- * that setting the wall clock moves not: it neither stops ads nor shows two at once. */
+/** Whole milliseconds on the monotonic clock, its microseconds divided by 1000 and truncated: a
+ * wall clock set back or forward neither stops ads nor shows two at once. */
 function clockMillis(): number {
   const micros = monotonicMicros();
   return (micros - (micros % 1000)) / 1000;
