@@ -4,8 +4,9 @@ import { RouteCovered } from './RouteCovered';
 
 interface PlatformViewProps {
   viewType: string;
-  /** Called once the host has made the view, with its id. */
-  onPlatformViewCreated: (id: number) => void;
+  /** Called once the host has made the view, with its id; what it returns runs as the view is
+   * disposed of, so that whatever listens to the view goes with it. */
+  onPlatformViewCreated: (id: number) => (() => void) | void;
 }
 
 const fill = { width: '100%', height: '100%', display: 'flex' } as const;
@@ -24,8 +25,9 @@ export function PlatformView({ viewType, onPlatformViewCreated }: PlatformViewPr
     const made = createHostView(viewType);
     view.current = made.view;
     box.current!.append(made.view.element);
-    created.current(made.id);
+    const release = created.current(made.id);
     return () => {
+      release?.();
       view.current = null;
       made.view.element.remove();
       made.view.dispose();
