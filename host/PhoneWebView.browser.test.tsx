@@ -14,6 +14,7 @@ import {
   browserFake,
   cookiesFake,
   httpFake,
+  requestException,
   type FakeFrame,
   type FakeWindow,
 } from '../src/testing/fakeInAppBrowser';
@@ -410,6 +411,33 @@ describe('the phone web view’s page errors', () => {
     browserFake.finish();
     expect(progressBar()).toBeNull();
     view.dispose();
+  });
+
+  it('reports nothing once disposed of, when the check of its failed page fails after', async () => {
+    const failChecks: Array<() => void> = [];
+    httpFake.request.mockImplementation(
+      () =>
+        new Promise((_, reject) =>
+          failChecks.push(() => reject(requestException('ConnectException'))),
+        ),
+    );
+    const { id, view } = createHostView(webViewType);
+    root.append(view.element);
+    const app = new MethodChannel(webViewChannelName(id), host.messenger);
+    const handle = [...host.webViews.live].find(({ channel }) => channel.name === app.name)!;
+    const calls: string[] = [];
+    app.setMethodCallHandler(({ method }) => (calls.push(method), null));
+    await app.invokeMethod('loadUrl', new Map([['url', site]]));
+    await vi.waitFor(() => expect(browserFake.windows()).toHaveLength(1));
+    const [window] = browserFake.windows();
+    browserFake.fail(window);
+    browserFake.finish(window);
+    await vi.waitFor(() => expect(failChecks).toHaveLength(1));
+    view.dispose();
+    failChecks.forEach((fail) => fail());
+    handle.reportPageError(pageErrors.connect);
+    await settle();
+    expect(calls).toEqual([]);
   });
 
   it('tells a page that fails while offline as no connection', async () => {

@@ -76,8 +76,9 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     );
   }
 
-  /** Tells the app that the main page could not be loaded. */
+  /** Tells the app that the main page could not be loaded; a view disposed of tells nothing. */
   reportPageError(error: { code: number; description: string }): void {
+    if (this.disposed) return;
     this.loaded();
     void reportPageError(this.channel, error);
   }
