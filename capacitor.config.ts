@@ -12,8 +12,6 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   backgroundColor: launchBackground,
   android: {
-    // Android 15 draws apps under the system bars: keep the web view inside them.
-    adjustMarginsForEdgeToEdge: 'auto',
     // The release keystore comes from the environment, never from a committed file.
     buildOptions: {
       keystorePath: process.env.NIVARO_KEYSTORE_PATH,

@@ -44,6 +44,26 @@ const progressBar = () => view.element.querySelector('[role=progressbar]');
 const loaded = () =>
   new Promise((resolve) => frame().addEventListener('load', resolve, { once: true }));
 const load = (url: string) => app.invokeMethod('loadUrl', new Map([['url', url]]));
+async function open(url: string): Promise<void> {
+  const next = loaded();
+  frame().contentWindow!.location.href = url;
+  await next;
+}
+
+/**
+ * Loads the site with no page of an earlier test ahead of it in the joint history: two pages
+ * opened drop them, which the view can tell from the history's length.
+ */
+async function loadAtLastEntry(): Promise<void> {
+  const first = loaded();
+  await load(site);
+  await first;
+  await open(`${site}?drop=1`);
+  await open(`${site}?drop=2`);
+  const again = loaded();
+  await load(site);
+  await again;
+}
 
 describe('the host web view', () => {
   it('is sandboxed as a web site needs, and may not navigate the app', () => {
@@ -71,6 +91,69 @@ describe('the host web view', () => {
     await back;
     expect(await app.invokeMethod('goBack')).toBe(false);
     expect(pageErrorsSeen).toEqual([]);
+  });
+
+  it.each<[string, Array<'open' | 'replace' | 'back'>, number]>([
+    ['three pages each put in place of the one before', ['replace', 'replace', 'replace'], 0],
+    ['a page opened, then one put in its place', ['open', 'replace'], 1],
+    ['two pages opened', ['open', 'open'], 2],
+    [
+      'a page opened, gone back from, one put in place of the first',
+      ['open', 'back', 'replace'],
+      0,
+    ],
+    // The length cannot tell this page from one put in place: one step short, never one too many.
+    ['two pages opened, one step back, one opened', ['open', 'open', 'back', 'open'], 1],
+  ])(
+    'counts only the pages its history holds, never going back past its first: %s',
+    async (_, steps, pagesBack) => {
+      await loadAtLastEntry();
+      for (const [index, step] of steps.entries()) {
+        const next = loaded();
+        const page = frame().contentWindow!.location;
+        const url = `${site}?page=${index}`;
+        if (step === 'open') page.href = url;
+        else if (step === 'replace') page.replace(url);
+        else expect(await app.invokeMethod('goBack')).toBe(true);
+        await next;
+      }
+      const length = history.length;
+      const answers = [];
+      for (let press = 0; press <= pagesBack; press++) {
+        const back = loaded();
+        const answer = await app.invokeMethod('goBack');
+        answers.push(answer);
+        if (answer) await back;
+      }
+      expect(answers).toEqual([...Array<boolean>(pagesBack).fill(true), false]);
+      expect(history.length).toBe(length);
+    },
+  );
+
+  it('after going back, and in a new view, still counts the pages opened', async () => {
+    await loadAtLastEntry();
+    await open(`${site}?page=1`);
+    await open(`${site}?page=2`);
+    for (let press = 0; press < 2; press++) {
+      const back = loaded();
+      expect(await app.invokeMethod('goBack')).toBe(true);
+      await back;
+    }
+    // Two pages of the gone view stay ahead in the joint history.
+    view.element.remove();
+    view.dispose();
+    const next = createHostView(webViewType);
+    view = next.view;
+    document.body.append(view.element);
+    app = new MethodChannel(webViewChannelName(next.id), host.messenger);
+    const fresh = loaded();
+    await load(site);
+    await fresh;
+    await open(`${site}?page=3`);
+    const back = loaded();
+    expect(await app.invokeMethod('goBack')).toBe(true);
+    await back;
+    expect(await app.invokeMethod('goBack')).toBe(false);
   });
 
   it('starts its own history afresh at every loaded address, "about:blank" included', async () => {
@@ -156,6 +239,38 @@ describe('the host web view', () => {
     expect(progressBar()).not.toBeNull();
     await vi.waitFor(() => expect(pageErrorsSeen).toHaveLength(1), { timeout: 5000 });
     expect(progressBar()).toBeNull();
+  });
+
+  it('reports nothing once disposed of, when the check of its page fails after', async () => {
+    const failChecks: Array<() => void> = [];
+    vi.stubGlobal(
+      'fetch',
+      () => new Promise((_, reject) => failChecks.push(() => reject(new TypeError('Failed')))),
+    );
+    restore.push(() => vi.unstubAllGlobals());
+    const other = createHostView(webViewType);
+    const otherApp = new MethodChannel(webViewChannelName(other.id), host.messenger);
+    const otherErrors: ChannelValue[] = [];
+    otherApp.setMethodCallHandler(({ argument }) => (otherErrors.push(argument), null));
+    restore.push(() => other.view.dispose());
+
+    await load('http://127.0.0.1:9/');
+    await otherApp.invokeMethod('loadUrl', new Map([['url', 'http://127.0.0.1:9/']]));
+    view.dispose();
+    failChecks.forEach((fail) => fail());
+    // The live view's report comes through the same steps, so by then the other's would have.
+    await vi.waitFor(() => expect(otherErrors).toHaveLength(1));
+    expect(pageErrorsSeen).toEqual([]);
+    expect(log).toEqual([`page error -6 ${pageErrors.connect.description}`]);
+  });
+
+  it('checks a load after the first too: a retry against a site still down shows its error, and the bar ends', async () => {
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await load('http://127.0.0.1:9/');
+      expect(progressBar()).not.toBeNull();
+      await vi.waitFor(() => expect(pageErrorsSeen).toHaveLength(attempt), { timeout: 5000 });
+      expect(progressBar()).toBeNull();
+    }
   });
 
   it('answers other methods as not implemented, and nothing once disposed of', async () => {

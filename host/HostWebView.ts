@@ -8,6 +8,7 @@ import { textArgument } from './HostService';
 import { ProgressBar } from './ProgressBar';
 import { reportPageError } from './reportPageError';
 import { isLoadableUrl, isWebPageUrl } from './isLoadableUrl';
+import { jointHistory } from './jointHistory';
 import { pageErrors } from './pageErrors';
 
 /** How long a page may take to answer before its load counts as failed. */
@@ -24,12 +25,12 @@ export class HostWebView implements HostView {
   readonly frame = document.createElement('iframe');
   readonly channel: MethodChannel;
   private readonly progress = new ProgressBar();
-  /** Pages of the view's own to go back to. */
-  private depth = 0;
+  /** The entry of the app's joint session history that the view's own history starts at. */
+  private firstEntry = 0;
   private phase: 'empty' | 'loading' | 'shown' = 'empty';
-  private goingBack = false;
   private loads = 0;
   private externalLinks = false;
+  private disposed = false;
   private readonly watched = new WeakSet<Document>();
 
   constructor(
@@ -48,13 +49,15 @@ export class HostWebView implements HostView {
     this.channel.setMethodCallHandler((call) => this.handle(call));
   }
 
-  /** Tells the app that the main page could not be loaded. */
+  /** Tells the app that the main page could not be loaded; a view disposed of tells nothing. */
   reportPageError(error: { code: number; description: string }): void {
+    if (this.disposed) return;
     this.progress.hide();
     void reportPageError(this.channel, error);
   }
 
   dispose(): void {
+    this.disposed = true;
     this.channel.setMethodCallHandler(null);
     this.onDispose();
   }
@@ -80,12 +83,12 @@ export class HostWebView implements HostView {
       void reportPageError(this.channel, pageErrors.unsupportedScheme, 'address');
       return;
     }
-    this.depth = 0;
     const load = ++this.loads;
     // The first load replaces the frame's empty page; later ones replace the page shown, so
     // that the view's own history starts afresh at the address.
     if (this.phase === 'empty') this.frame.src = url;
     else this.frame.contentWindow?.location.replace(url);
+    this.firstEntry = jointHistory().firstEntryHere;
     this.phase = 'loading';
     this.progress.showIn(this.element);
     void this.probe(url, load);
@@ -107,23 +110,21 @@ export class HostWebView implements HostView {
     }
   }
 
-  /** Goes back one page of the view's own; true when there was one. */
+  /** Goes back one page of the view's own, never past its first; true when there was one. */
   private goBack(): boolean {
-    if (this.depth === 0) return false;
-    this.depth -= 1;
-    this.goingBack = true;
-    // The frame's pages are entries of the app's joint session history.
-    history.back();
+    if (!jointHistory().isAfter(this.firstEntry)) return false;
+    jointHistory().goBackOne();
     return true;
   }
 
   private onLoad(): void {
     if (this.phase === 'empty') return;
+    // The page asked for is put in the place of the one shown.
+    jointHistory().frameLoaded(this.phase === 'loading');
     if (this.phase === 'loading') {
       this.phase = 'shown';
       this.progress.hide();
-    } else if (this.goingBack) this.goingBack = false;
-    else this.depth += 1;
+    }
     this.watchLinks();
   }
 

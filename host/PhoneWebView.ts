@@ -8,6 +8,7 @@ import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
 import { webViewChannelName } from '../src/platform/channel/wireNames';
 import { InAppBrowser } from './inAppBrowser';
+import { colorBehind } from './colorBehind';
 import { externalLinksScript, type ExternalLinkMessage } from './externalLinks';
 import { textArgument } from './HostService';
 import { ProgressBar, progressBarHeight } from './ProgressBar';
@@ -17,6 +18,7 @@ import type { NativeBrowser, NativeBrowserOwner } from './nativeBrowser';
 import { nativeViewFrame, type NativeFrame } from './nativeViewFrame';
 import { pageErrors } from './pageErrors';
 import { requestFailure } from './requestFailure';
+import { saveCookies } from './saveCookies';
 import { isScreenCovered, onScreenCover } from './screenCover';
 
 /** How long the check of a failed page's address may take, to connect and to read. */
@@ -33,16 +35,24 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
   readonly element = document.createElement('div');
   readonly channel: MethodChannel;
   private readonly progress = new ProgressBar();
+  /** The view wants its window: it is open, or asked to open. */
   private opened = false;
   private disposed = false;
   private routeCovered = false;
+  /** The plugin's id of the view's window, once the plugin has opened it. */
+  private windowId: string | null = null;
+  /** Windows the view's pages have opened over it; they are hidden and placed with it. */
+  private readonly popups = new Set<string>();
+  /** The windows were last asked to hide. */
+  private hidden = false;
   /** The frame last sent to the plugin, as text to compare with. */
   private sent = '';
   /** The address of the page shown or being loaded. */
   private url = '';
   /** Counts pages; a check of a page that has since been left reports nothing. */
   private page = 0;
-  private checkedPage = -1;
+  /** A request of the page being loaded has failed: its address is checked when it finishes. */
+  private loadFailed = false;
   private externalLinks = false;
   private readonly stops: Array<() => void> = [];
 
@@ -58,16 +68,17 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     const follow = new ResizeObserver(() => this.place());
     follow.observe(this.element);
     const onResize = () => this.place();
-    globalThis.addEventListener('resize', onResize);
+    window.addEventListener('resize', onResize);
     this.stops.push(
       () => follow.disconnect(),
-      () => globalThis.removeEventListener('resize', onResize),
+      () => window.removeEventListener('resize', onResize),
       onScreenCover(() => this.place()),
     );
   }
 
-  /** Tells the app that the main page could not be loaded. */
+  /** Tells the app that the main page could not be loaded; a view disposed of tells nothing. */
   reportPageError(error: { code: number; description: string }): void {
+    if (this.disposed) return;
     this.loaded();
     void reportPageError(this.channel, error);
   }
@@ -107,69 +118,136 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     }
     this.enterPage(url);
     this.progress.showIn(this.element);
-    if (this.opened) this.place();
-    await (this.opened ? this.browser.call(() => InAppBrowser.setUrl({ url })) : this.open(url));
+    if (!this.opened) {
+      await this.open(url);
+      return null;
+    }
+    this.place();
+    await this.browser.call(async () => {
+      if (this.windowId) await InAppBrowser.setUrl({ url, id: this.windowId });
+    });
     return null;
   }
 
-  /** The first load opens the window over the element's box; it shows at once. */
-  private open(url: string): Promise<unknown> {
+  /**
+   * The first load opens the window over the element's box, hidden while the element is
+   * covered. The plugin answers with the window's id once the window is shown or hidden, before
+   * its page loads (WebViewDialog.presentWebView). It rejects a call it finds wrong
+   * (InAppBrowserPlugin.openWebView), and a window that cannot open is told as a page that
+   * failed, with the app's retry.
+   */
+  private open(url: string): Promise<void> {
     this.opened = true;
     return this.browser
       .call(async () => {
+        const covered = this.covered();
         const frame = this.frame();
-        await InAppBrowser.openWebView({
+        const { id } = await InAppBrowser.openWebView({
           url,
           toolbarType: 'blank' as ToolBarType.BLANK,
           ...frame,
+          hidden: covered,
+          // WebViewDialog.presentWebView and applyInsets paint a strip as tall as the status
+          // bar at the window's top in this colour, whatever the toolbar: the app's own colour
+          // there, never the white the plugin defaults to.
+          toolbarColor: colorBehind(this.element),
+          // The plugin sets the text zoom it is given, 100 unless told (Options.textZoom); one
+          // of 0 it leaves to the web view, which follows the phone's font size.
+          textZoom: 0,
+          // Pinch zoom, and downloads handed to the system (WebViewDialog.presentWebView).
+          enableZoom: true,
+          handleDownloads: true,
+          // A link with target=_blank loads in the window (shouldLoadBlankTargetInCurrentWebView);
+          // the links script sends those to another host to the phone's browser first.
+          openBlankTargetInWebView: true,
         });
-        this.sent = JSON.stringify(frame);
-        if (this.disposed) return;
-        this.browser.take(this);
+        this.windowId = id;
+        this.hidden = covered;
+        this.sent = covered ? '' : JSON.stringify(frame);
+        if (this.opened) this.browser.take(id, this);
       })
-      .catch((error: unknown) => {
+      .catch(() => {
+        if (!this.opened || this.disposed) return;
         this.opened = false;
-        throw error;
+        this.loaded();
+        void reportPageError(this.channel, pageErrors.failed, 'address');
       });
   }
 
+  /** The view's windows, its own first. */
+  private windows(): string[] {
+    return this.windowId ? [this.windowId, ...this.popups] : [];
+  }
+
+  /** The plugin sends the close event before close() resolves (InAppBrowserPlugin.close): the
+   * view lets its windows go first, so that the event is not taken for the back key. */
   private close(): void {
     if (!this.opened) return;
     this.opened = false;
-    this.browser.release(this);
-    this.browser.send(() => InAppBrowser.close());
+    this.windows().forEach((id) => this.browser.release(id));
+    this.browser.send(async () => {
+      const ids = this.windows();
+      this.forgetWindows();
+      for (const id of ids) {
+        this.browser.release(id);
+        await InAppBrowser.close({ id });
+      }
+    });
+  }
+
+  private forgetWindows(): void {
+    this.windowId = null;
+    this.popups.clear();
+    this.hidden = false;
+    this.sent = '';
   }
 
   private async goBack(): Promise<boolean> {
     if (!this.opened) return false;
-    const { canGoBack } = await this.browser.call(() => InAppBrowser.goBack());
+    const { canGoBack } = await this.browser.call(async () =>
+      this.windowId ? InAppBrowser.goBack({ id: this.windowId }) : { canGoBack: false },
+    );
     return canGoBack === true;
   }
 
-  /** Where the window belongs now: over the element, or hidden. */
+  private covered(): boolean {
+    return this.routeCovered || isScreenCovered();
+  }
+
+  /** Where the window belongs: over the element, less the progress bar's strip. */
   private frame(): NativeFrame {
     const box = this.element.getBoundingClientRect();
     const strip = this.progress.shown ? progressBarHeight : 0;
-    const frame = nativeViewFrame(
-      new DOMRect(box.x, box.y + strip, box.width, box.height - strip),
-      {
-        width: globalThis.innerWidth,
-        height: globalThis.innerHeight,
-      },
-    );
-    // A window of no size keeps its page and its history while nothing of it shows.
-    return this.routeCovered || isScreenCovered() ? { ...frame, width: 0, height: 0 } : frame;
+    return nativeViewFrame(new DOMRect(box.x, box.y + strip, box.width, box.height - strip));
   }
 
+  /**
+   * Hides the windows while the element is covered, and otherwise shows them over its box. A
+   * hidden window takes no touch and no key (WebViewDialog.applyHiddenMode: not touchable, not
+   * focusable), so the back key stays the app's. show() puts back the window's frame from
+   * before the hide (WebViewDialog.restoreVisibleMode), so the frame is sent again after it.
+   */
   private place(): void {
     if (!this.opened || this.disposed) return;
     this.browser.send(async () => {
-      if (!this.opened) return;
+      const ids = this.windows();
+      if (ids.length === 0) return;
+      if (this.covered()) {
+        if (this.hidden) return;
+        this.hidden = true;
+        this.sent = '';
+        for (const id of ids) await InAppBrowser.hide({ id });
+        return;
+      }
+      if (this.hidden) {
+        this.hidden = false;
+        for (const id of ids) await InAppBrowser.show({ id });
+      }
       const frame = this.frame();
       const text = JSON.stringify(frame);
       if (text === this.sent) return;
       this.sent = text;
-      await InAppBrowser.updateDimensions(frame);
+      for (const id of ids) await InAppBrowser.updateDimensions({ id, ...frame });
     });
   }
 
@@ -178,13 +256,44 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     this.page += 1;
   }
 
-  onUrlChange(url: string): void {
+  onPopupOpened(popupId: string): void {
+    // A popup takes the frame and the hidden state of its opener (Options.copyForPopup).
+    this.popups.add(popupId);
+  }
+
+  /**
+   * The window's address changes once a navigation commits (WebViewDialog
+   * doUpdateVisitedHistory), a page that failed too, before it finishes. A popup of the view's
+   * page that leaves the site's host goes to the phone's browser instead.
+   */
+  onUrlChange(url: string, windowId: string): void {
+    if (this.externalLinks) this.watchLinks(windowId);
+    if (windowId !== this.windowId) {
+      if (isWebPageUrl(url) && !sameHost(url, this.url)) this.leavePopup(windowId, url);
+      return;
+    }
     if (url !== this.url) this.enterPage(url);
   }
 
-  onPageLoaded(): void {
+  private leavePopup(popupId: string, url: string): void {
+    this.popups.delete(popupId);
+    this.browser.release(popupId);
+    this.browser.send(() => InAppBrowser.close({ id: popupId }));
+    void InAppBrowser.open({ url }).catch(() => {});
+  }
+
+  /**
+   * Every page that finishes is told, an error page too (WebViewDialog onPageFinished). A page
+   * with a failed request is checked then, with its address known by then.
+   */
+  onPageLoaded(windowId: string): void {
+    if (this.externalLinks) this.watchLinks(windowId);
+    if (windowId !== this.windowId) return;
     this.loaded();
-    if (this.externalLinks) this.watchLinks();
+    if (isWebPageUrl(this.url)) saveCookies(this.url);
+    if (!this.loadFailed) return;
+    this.loadFailed = false;
+    this.checkPage();
   }
 
   /** The page has loaded or failed: the bar goes, and the window takes its strip back. */
@@ -194,44 +303,64 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     this.place();
   }
 
-  /** Each page of the window is a new document: the links of every loaded page are watched. */
-  private watchLinks(): void {
-    this.browser.send(() => InAppBrowser.executeScript({ code: externalLinksScript }));
+  /** Each page of a window is a new document: the links of every page are watched. */
+  private watchLinks(windowId?: string): void {
+    this.browser.send(async () => {
+      const id = windowId ?? this.windowId;
+      if (id) await InAppBrowser.executeScript({ code: externalLinksScript, id });
+    });
+  }
+
+  /** The plugin tells of any failed request of the page, its pictures' too, with no address and
+   * no reason (WebViewDialog onReceivedError). */
+  onPageLoadError(windowId: string): void {
+    if (windowId === this.windowId) this.loadFailed = true;
   }
 
   /**
-   * The plugin reports a failed picture or script of the page as it reports a failed page, and
-   * without the reason. So the page's own address is asked once, natively: only when that fails
-   * is it the page that failed, reported once, with the reason of the failure.
+   * The page's own address is asked natively, as the window asks it: only when the network
+   * fails that request is it the page that failed, reported with the reason of the failure.
    */
-  onPageLoadError(): void {
+  private checkPage(): void {
     const page = this.page;
-    if (this.checkedPage === page || !isWebPageUrl(this.url)) return;
-    this.checkedPage = page;
+    if (!isWebPageUrl(this.url)) return;
     CapacitorHttp.request({
       method: 'HEAD',
       url: this.url,
+      // The plugin's own user agent is Java's (HttpRequestHandler.request), which some sites'
+      // firewalls refuse.
+      headers: { 'User-Agent': navigator.userAgent },
       connectTimeout: checkTimeoutMs,
       readTimeout: checkTimeoutMs,
     }).then(
       () => {},
       (error: unknown) => {
-        if (page === this.page && !this.disposed) this.reportPageError(requestFailure(error));
+        const failure = requestFailure(error);
+        if (failure && page === this.page && !this.disposed) this.reportPageError(failure);
       },
     );
   }
 
   /**
-   * The back key goes to the plugin's window while it shows, which closes itself on it. The
-   * key is the app's: it is pressed there, and the window opens again on the same page unless
-   * the app has let the view go meanwhile.
+   * The window closes itself on the back key (WebViewDialog.onBackPressed), and when a script of
+   * its page calls window.mobileApp.close() (JavaScriptInterface.close) or window.close()
+   * (WebChromeClient.onCloseWindow): all send the same close event, so all are taken as the
+   * app's back key. The window opens again on the same
+   * page unless the app has let the view go meanwhile. A popup that closes leaves its opener.
    */
-  onClosedByWindow(url: string): void {
+  onClosedByWindow(url: string, windowId: string): void {
+    if (windowId !== this.windowId) {
+      this.popups.delete(windowId);
+      return;
+    }
+    const popups = [...this.popups];
     this.opened = false;
-    this.sent = '';
+    this.forgetWindows();
+    popups.forEach((id) => this.browser.release(id));
+    for (const id of popups) this.browser.send(() => InAppBrowser.close({ id }));
     if (url) this.url = url;
     void pressBack().finally(() => {
-      if (!this.disposed && !this.opened) void this.open(this.url).catch(() => {});
+      if (!this.disposed && !this.opened) void this.open(this.url);
     });
   }
 
@@ -241,3 +370,11 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     void InAppBrowser.open({ url }).catch(() => {});
   }
 }
+
+const sameHost = (url: string, other: string) => {
+  try {
+    return new URL(url).host === new URL(other).host;
+  } catch {
+    return false;
+  }
+};

@@ -53,6 +53,15 @@ describe('the external links script', () => {
     expect(posted).toEqual([]);
   });
 
+  it('takes a link to another host before a click handler of the document that came first', () => {
+    // As the web view plugin's handler of target=_blank links, which follows any link not taken.
+    const seenTaken: boolean[] = [];
+    page.document.addEventListener('click', (event) => seenTaken.push(event.defaultPrevented));
+    page.eval(externalLinksScript);
+    click('out');
+    expect(seenTaken).toEqual([true]);
+  });
+
   it('watches a page once, however often it is run there', () => {
     page.eval(externalLinksScript);
     page.eval(externalLinksScript);

@@ -4,7 +4,8 @@ export interface ExternalLinkMessage {
 }
 
 interface PageWithBridge extends Window {
-  /** Put in every page by the web view plugin; its messages reach the host as events. */
+  /** Put in every page by the web view plugin; its messages reach the host as
+   * messageFromWebview events (WebViewDialog.JavaScriptInterface.postMessage). */
   mobileApp?: { postMessage(message: ExternalLinkMessage): void };
   nivaroExternalLinks?: true;
 }
@@ -17,13 +18,20 @@ interface PageWithBridge extends Window {
 export function watchExternalLinks(page: PageWithBridge): void {
   if (page.nivaroExternalLinks) return;
   page.nivaroExternalLinks = true;
-  page.document.addEventListener('click', (event) => {
-    // An SVG link has no protocol, and is left to the page.
-    const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
-    if (!link || !/^https?:$/.test(link.protocol) || link.host === page.location.host) return;
-    event.preventDefault();
-    page.mobileApp?.postMessage({ detail: { openExternal: link.href } });
-  });
+  // In the capture phase, before the plugin's own handler of target=_blank links on the
+  // document (WebViewDialog.injectBlankTargetInCurrentWebViewScript), which leaves a click
+  // alone once it is taken.
+  page.document.addEventListener(
+    'click',
+    (event) => {
+      // An SVG link has no protocol, and is left to the page.
+      const link = (event.target as Element | null)?.closest?.<HTMLAnchorElement>('a[href]');
+      if (!link || !/^https?:$/.test(link.protocol) || link.host === page.location.host) return;
+      event.preventDefault();
+      page.mobileApp?.postMessage({ detail: { openExternal: link.href } });
+    },
+    true,
+  );
 }
 
 /** The script that runs `watchExternalLinks` in the page it is evaluated in. */

@@ -46,7 +46,9 @@ const result = (fields: Partial<ApiResult>) => Object.assign(new ApiResult(), fi
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
   traffic = [];
-  restore = [processService.replace({ nowMicros: () => Date.now() * 1000, debugLog: () => {} })];
+  restore = [
+    processService.replace({ monotonicMicros: () => Date.now() * 1000, debugLog: () => {} }),
+  ];
 });
 
 afterEach(() => {

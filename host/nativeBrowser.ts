@@ -1,41 +1,58 @@
-import type { UrlEvent } from '@capgo/inappbrowser';
 import { InAppBrowser } from './inAppBrowser';
 
-/** What a phone web view hears of the plugin's one window while it owns it. */
+/** What a phone web view hears of the plugin's windows it owns. */
 export interface NativeBrowserOwner {
-  onUrlChange(url: string): void;
-  onPageLoaded(): void;
-  onPageLoadError(): void;
-  /** The window has closed itself (the back key in it, or the page closing it). */
-  onClosedByWindow(url: string): void;
-  onMessage(detail: unknown): void;
+  onUrlChange(url: string, windowId: string): void;
+  onPageLoaded(windowId: string): void;
+  onPageLoadError(windowId: string): void;
+  /** The window has closed itself (the back key in it, or a script of its page). */
+  onClosedByWindow(url: string, windowId: string): void;
+  onMessage(detail: unknown, windowId: string): void;
+  /** A page of a window of this owner has opened a window of its own over it. */
+  onPopupOpened(popupId: string): void;
 }
 
+type WindowEvent = { readonly id?: string };
+
 /**
- * The plugin shows one web view window at a time, and its events name no window. The host's
- * views take turns: a view owns the window from the moment the plugin has opened it for that
- * view until the view closes it, and only the owner hears its events. Events that come late
- * from a window closed before (its own close event among them) reach nobody.
+ * The plugin's windows, each named by the id openWebView answers with. Every event of the
+ * plugin carries the id of its window (InAppBrowserPlugin.buildCallbacks), and calls without one
+ * go to the plugin's active window, which a popup of a page becomes
+ * (InAppBrowserPlugin.createManagedPopupWindow): so every call names its window, and a view hears
+ * the events of its own windows only. Events that come late from a window a view has let go
+ * (its own close event among them) reach nobody.
  */
 export class NativeBrowser {
-  private owner: NativeBrowserOwner | null = null;
+  private readonly owners = new Map<string, NativeBrowserOwner>();
   /** Plugin calls of every view, one after another, in the order they were asked for: a window
    * closed by one view is closed before another view opens its own. */
   private calls: Promise<unknown> = Promise.resolve();
 
   constructor() {
-    void InAppBrowser.addListener('urlChangeEvent', ({ url }: UrlEvent) =>
-      this.owner?.onUrlChange(url),
+    const on = <E extends object>(
+      event: string,
+      hear: (owner: NativeBrowserOwner, event: E, id: string) => void,
+    ) =>
+      void InAppBrowser.addListener(event as 'browserPageLoaded', (data: unknown) => {
+        const { id } = data as WindowEvent;
+        const owner = id === undefined ? undefined : this.owners.get(id);
+        if (owner) hear(owner, data as E, id!);
+      });
+    on<{ url: string }>('urlChangeEvent', (owner, { url }, id) => owner.onUrlChange(url, id));
+    on('browserPageLoaded', (owner, _, id) => owner.onPageLoaded(id));
+    on('pageLoadError', (owner, _, id) => owner.onPageLoadError(id));
+    on<{ detail?: unknown }>('messageFromWebview', (owner, { detail }, id) =>
+      owner.onMessage(detail, id),
     );
-    void InAppBrowser.addListener('browserPageLoaded', () => this.owner?.onPageLoaded());
-    void InAppBrowser.addListener('pageLoadError', () => this.owner?.onPageLoadError());
-    void InAppBrowser.addListener('messageFromWebview', ({ detail }) =>
-      this.owner?.onMessage(detail),
-    );
-    void InAppBrowser.addListener('closeEvent', ({ url }: UrlEvent) => {
-      const owner = this.owner;
-      this.owner = null;
-      owner?.onClosedByWindow(url);
+    on<{ url: string }>('closeEvent', (owner, { url }, id) => {
+      this.owners.delete(id);
+      owner.onClosedByWindow(url, id);
+    });
+    void InAppBrowser.addListener('popupWindowOpened', ({ id, parentId }) => {
+      const owner = parentId === undefined ? undefined : this.owners.get(parentId);
+      if (!owner) return;
+      this.owners.set(id, owner);
+      owner.onPopupOpened(id);
     });
   }
 
@@ -51,13 +68,13 @@ export class NativeBrowser {
     this.call(step).catch(() => {});
   }
 
-  /** `view` owns the window the plugin has just opened for it. */
-  take(view: NativeBrowserOwner): void {
-    this.owner = view;
+  /** `view` owns the window `windowId` the plugin has just opened for it. */
+  take(windowId: string, view: NativeBrowserOwner): void {
+    this.owners.set(windowId, view);
   }
 
   /** `view` lets the window go, before it asks the plugin to close it. */
-  release(view: NativeBrowserOwner): void {
-    if (this.owner === view) this.owner = null;
+  release(windowId: string): void {
+    this.owners.delete(windowId);
   }
 }

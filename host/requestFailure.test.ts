@@ -13,17 +13,26 @@ describe('requestFailure', () => {
     ['SSLHandshakeException', pageErrors.sslHandshake],
     ['SSLPeerUnverifiedException', pageErrors.sslHandshake],
     ['SSLException', pageErrors.sslHandshake],
-    ['EOFException', pageErrors.failed],
-    ['toString', pageErrors.failed],
-  ])('names a request that failed with %s', (code, error) => {
+  ])('names a request the network failed with %s', (code, error) => {
     expect(requestFailure(failure(code))).toBe(error);
   });
 
-  it.each([[null], [undefined], ['offline'], [new Error('no code')], [failure(7)]])(
-    'names any other failure (%s) as failed, never as the code the app ignores',
+  it.each([
+    // A status of 400 or more, which the plugin rejects when it reads the answer's body.
+    ['FileNotFoundException'],
+    ['EOFException'],
+    ['ProtocolException'],
+    ['toString'],
+    [7],
+    [undefined],
+  ])('names no page failure for a request that failed otherwise (%s)', (code) => {
+    expect(requestFailure(failure(code))).toBeNull();
+  });
+
+  it.each([[null], [undefined], ['offline'], [new Error('no code')]])(
+    'names no page failure for a rejection without a code (%s)',
     (error) => {
-      expect(requestFailure(error)).toBe(pageErrors.failed);
-      expect(requestFailure(error).code).not.toBe(-1);
+      expect(requestFailure(error)).toBeNull();
     },
   );
 });

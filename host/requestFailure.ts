@@ -1,20 +1,24 @@
 import { pageErrors, type PageError } from './pageErrors';
 
-/** The Java exception a failed native request is rejected with names the kind of failure. */
-const byException: Readonly<Record<string, PageError>> = {
-  UnknownHostException: pageErrors.hostLookup,
-  ConnectException: pageErrors.connect,
-  NoRouteToHostException: pageErrors.connect,
-  SocketTimeoutException: pageErrors.timeout,
-};
+/** The Java exceptions by which a native request tells that the network failed it, before any
+ * server answered (CapacitorHttp.http rejects with the exception's simple name as the code). */
+const byException = new Map<string, PageError>([
+  ['UnknownHostException', pageErrors.hostLookup],
+  ['ConnectException', pageErrors.connect],
+  ['NoRouteToHostException', pageErrors.connect],
+  ['SocketTimeoutException', pageErrors.timeout],
+]);
 
-/** The page error of a native request that failed with `error`. */
-export function requestFailure(error: unknown): PageError {
+/**
+ * The page error of a native request that failed with `error`, or null when a server answered.
+ * Any answer means the site is there: HttpRequestHandler.request reads the body of every
+ * answer, and HttpURLConnection throws FileNotFoundException for a status of 400 or more, so a
+ * site that refuses the check (405, or 403 from a firewall) rejects it as well.
+ */
+export function requestFailure(error: unknown): PageError | null {
   const code = (error as { code?: unknown } | null)?.code;
+  if (typeof code !== 'string') return null;
   // SSLException and its kinds: the handshake, an unverified peer.
-  if (typeof code === 'string' && /^SSL\w*Exception$/.test(code)) return pageErrors.sslHandshake;
-  return (
-    (typeof code === 'string' && Object.hasOwn(byException, code) && byException[code]) ||
-    pageErrors.failed
-  );
+  if (/^SSL\w*Exception$/.test(code)) return pageErrors.sslHandshake;
+  return byException.get(code) ?? null;
 }

@@ -41,7 +41,7 @@ root.setProperty('--safe-area-top', `${phone.statusBar}px`);
 root.setProperty('--safe-area-bottom', `${phone.navigationBar}px`);
 
 const browser = processService.current;
-const clock = jumpableClock(browser.nowMicros);
+const clock = jumpableClock(browser);
 processService.replace({
   exit(status) {
     browser.exit(status);
@@ -52,9 +52,11 @@ processService.replace({
     postToShell({ type: 'log', line });
   },
   nowMicros: clock.nowMicros,
+  monotonicMicros: clock.monotonicMicros,
   setTimer: clock.setTimer,
 });
-const now = () => Math.floor(clock.nowMicros() / 1000);
+/** The ad manager's clock, in milliseconds. */
+const now = () => Math.floor(clock.monotonicMicros() / 1000);
 
 let adCalls: AdCalls = { lastRequest: null, lastShow: null };
 let reported = '';
@@ -88,9 +90,8 @@ onShellMessage((message) => {
     for (const view of host.webViews.live) view.reportPageError(pageErrors.connect);
   }
   if (message.type === 'jumpClock') {
-    debugLog(
-      `clock moved ${message.ms / 60_000} min forward, to ${formatTime(now() + message.ms)}`,
-    );
+    const wallTime = Math.floor(clock.nowMicros() / 1000) + message.ms;
+    debugLog(`clock moved ${message.ms / 60_000} min forward, to ${formatTime(wallTime)}`);
     clock.jump(message.ms);
   }
   reportAds();

@@ -70,7 +70,8 @@ describe.concurrent('the Android identity command', () => {
     expect(await identity()).toEqual({ code: 0, stderr: '' });
 
     const gradle = await read(`${app}/build.gradle`);
-    expect(gradle).toMatch(/namespace "org\.example\.shop"/);
+    // The property-assignment form of the Gradle file is kept.
+    expect(gradle).toMatch(/^    namespace = "org\.example\.shop"$/m);
     expect(gradle).toMatch(/applicationId "org\.example\.shop"/);
     expect(gradle).toMatch(/versionCode 42\b/);
     expect(gradle).toMatch(/versionName "2\.7\.0-beta\.1"/);

@@ -1,7 +1,8 @@
 // The app itself on a phone, reloaded at every change: the dev server in its phone mode on this
 // machine's network address, and the app installed to load from it.
 //   npm run android:live [-- cap run options, e.g. --target <device id> or --host <address>]
-// The phone and this machine must share a network; `npx cap run android --list` shows devices.
+// The phone and this machine must share a network; `npm run cap -- run android --list` shows
+// devices.
 import { spawn } from 'node:child_process';
 import { createServer } from 'vite';
 
@@ -13,8 +14,10 @@ const port = typeof address === 'object' && address ? address.port : server.conf
 
 // Without --host, Capacitor takes this machine's first network address.
 const app = spawn(
-  'npx',
-  ['cap', 'run', 'android', '--live-reload', '--port', String(port), ...process.argv.slice(2)],
+  'npm',
+  ['run', 'cap', '--', 'run', 'android', '--live-reload', '--port', String(port)].concat(
+    process.argv.slice(2),
+  ),
   { stdio: 'inherit' },
 );
 app.on('exit', async (code) => {

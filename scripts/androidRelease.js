@@ -36,11 +36,13 @@ if (!existsSync(process.env.NIVARO_KEYSTORE_PATH)) {
 const apk = process.argv.includes('--apk');
 run('npm', ['run', 'build']);
 // Writes the identity from package.json into android/ first (its capacitor:sync:before script).
-run('npx', ['cap', 'sync', 'android']);
+run('npm', ['run', 'cap', '--', 'sync', 'android']);
 // A bundle can only be signed as a JAR; an APK needs the APK signature schemes that Android 11
 // and later ask for.
-run('npx', [
+run('npm', [
+  'run',
   'cap',
+  '--',
   'build',
   'android',
   '--androidreleasetype',

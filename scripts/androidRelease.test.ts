@@ -1,4 +1,4 @@
-// The release command with npm and npx faked on PATH: what it runs, and what it refuses.
+// The release command with npm faked on PATH: what it runs, and what it refuses.
 import { execFile } from 'node:child_process';
 import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -15,15 +15,13 @@ beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), 'nivaro-release-'));
   keystore = join(dir, 'upload.jks');
   await writeFile(keystore, 'not read by the fakes');
-  // Each fake notes its command line; npm fails when told to.
-  for (const tool of ['npm', 'npx']) {
-    const fake = join(dir, tool);
-    await writeFile(
-      fake,
-      `#!/bin/sh\necho "${tool} $*" >> "$RELEASE_LOG"\n[ "$FAIL_TOOL" = "${tool}" ] && exit 3\nexit 0\n`,
-    );
-    await chmod(fake, 0o755);
-  }
+  // The fake notes its command line, and fails when told to.
+  const fake = join(dir, 'npm');
+  await writeFile(
+    fake,
+    `#!/bin/sh\necho "npm $*" >> "$RELEASE_LOG"\n[ "$FAIL_TOOL" = "npm" ] && exit 3\nexit 0\n`,
+  );
+  await chmod(fake, 0o755);
 });
 
 afterAll(() => rm(dir, { recursive: true, force: true }));
@@ -60,8 +58,8 @@ describe('the release command', () => {
     expect(code).toBe(0);
     expect(ran).toEqual([
       'npm run build',
-      'npx cap sync android',
-      `npx cap build android --androidreleasetype ${kind}`,
+      'npm run cap -- sync android',
+      `npm run cap -- build android --androidreleasetype ${kind}`,
     ]);
   });
 

@@ -1,5 +1,6 @@
 // Every check: type check, format check, no import circle, no test support in the product, the
-// production build's size and pictures, the node tests and the browser tests.
+// patches of installed packages in force with their Java parsing, the production build's size
+// and pictures, the node tests and the browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.js';
@@ -33,6 +34,7 @@ run('npx', ['tsc', '--noEmit']);
 run('npx', ['prettier', '--check', '.']);
 run('node', ['scripts/checkCircles.js']);
 run('node', ['scripts/checkTestSupport.js']);
+run('node', ['scripts/checkPatches.js']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('node', ['scripts/checkBudget.js']);
 run('node', ['scripts/checkShipped.js']);

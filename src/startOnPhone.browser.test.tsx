@@ -13,6 +13,9 @@ import { siteUrl } from './values/site';
 import { appendRoot, removeRoot } from './testing/testRoot';
 
 vi.mock('../host/inAppBrowser', () => import('./testing/fakeInAppBrowser'));
+vi.mock('../host/cookiesPlugin', async () => ({
+  CapacitorCookies: (await import('./testing/fakeInAppBrowser')).cookiesFake,
+}));
 vi.mock('./platform/appPlugin', () => ({
   CapacitorApp: {
     addListener: vi.fn(async () => ({ remove: async () => {} })),
@@ -54,53 +57,53 @@ interface Frame {
   width: number;
   height: number;
 }
-/** The window's top edge and size, placed by its centre's offset from the screen's centre. */
-const landed = ({ y, width, height }: Frame) => ({
-  top: (innerHeight - height) / 2 + y,
-  width,
-  height,
-});
+/** The window's top edge and size, placed by its top-left corner in the app's page. */
+const landed = ({ y, width, height }: Frame) => ({ top: y, width, height });
 const opened = () => browserFake.calls.filter(([method]) => method === 'openWebView');
 
 it('runs one whole start on a phone, from main() to the site in the system web view, and ends on the back key', async () => {
   main();
   expect(routes()).toEqual(['/']);
 
-  // The splash covers the home page first, and the site's window opens beneath it, hidden: of
-  // no size.
+  // The splash covers the home page first, and the site's window opens beneath it, hidden.
   await vi.waitFor(() => expect(routes()).toEqual(['/', '/SplashPage']));
   await vi.waitFor(() => expect(opened()).toHaveLength(1));
   expect(routes()).toEqual(['/', '/SplashPage']);
-  expect(opened()[0]![1]).toMatchObject({ url: siteUrl, width: 0, height: 0 });
+  expect(opened()[0]![1]).toMatchObject({ url: siteUrl, hidden: true });
+  const [window] = browserFake.windows();
+  expect(window!.hidden).toBe(true);
   // The launch screen goes once the splash page is on screen.
   await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalledTimes(1));
+  // The back key there is the app's own (the hidden window cannot take it): the splash goes,
+  // and the window stays.
+  const beforeBack = browserFake.calls.length;
+  await browserFake.pressBack();
+  // Sooner than the splash would go by itself.
+  await vi.waitFor(() => expect(routes()).toEqual(['/']), { timeout: 1000, interval: 20 });
+  expect(browserFake.windows()).toEqual([window]);
 
-  // Once the splash has gone, the same window is laid over the web item's box, which is the
-  // screen below the status bar.
-  await vi.waitFor(() => expect(routes()).toEqual(['/']), { timeout: 4000, interval: 20 });
+  // Once the splash has gone, the same window is shown and laid over the web item's box, which
+  // is the screen below the status bar.
   await vi.waitFor(() => expect(browserFake.methods()).toContain('updateDimensions'));
+  expect(browserFake.methods().slice(beforeBack)).toEqual(['show', 'updateDimensions']);
   expect(opened()).toHaveLength(1);
+  expect(window!.hidden).toBe(false);
   // While the site loads, the window leaves the progress bar's strip free at its top.
-  const placed = landed(browserFake.last('updateDimensions') as Frame);
-  expect(placed).toMatchObject({ top: 27, width: 360 });
-  // Down to the app's bottom edge, or one unit more where the centre needs it.
-  expect(placed.height).toSatisfy((height: number) => height === 613 || height === 614);
+  expect(landed(window!.frame as Frame)).toMatchObject({ top: 27, width: 360 });
+  // Down to the app's bottom edge.
+  expect(landed(window!.frame as Frame).height).toBe(613);
   expect(app.querySelector('[role=progressbar]')).not.toBeNull();
-  browserFake.emit('urlChangeEvent', { url: siteUrl });
-  browserFake.emit('browserPageLoaded');
+  browserFake.commit(siteUrl);
+  browserFake.finish();
   await vi.waitFor(() =>
-    expect(landed(browserFake.last('updateDimensions') as Frame)).toEqual({
-      top: 24,
-      width: 360,
-      height: 616,
-    }),
+    expect(landed(window!.frame as Frame)).toEqual({ top: 24, width: 360, height: 616 }),
   );
   expect(app.querySelector('[role=progressbar]')).toBeNull();
   expect(app.querySelector('iframe')).toBeNull();
 
   // The back key reaches the window, which closes itself; the app takes the key, and its home
   // page ends it with status 0: nothing of it stays, and no window opens again.
-  browserFake.emit('closeEvent', { url: siteUrl });
+  await browserFake.pressBack();
   await vi.waitFor(() => expect(CapacitorApp.exitApp).toHaveBeenCalledTimes(1));
   expect(app.childElementCount).toBe(0);
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -32,7 +32,7 @@ beforeEach(() => {
   });
   restore = [
     messenger.replace(host.messenger),
-    processService.replace({ nowMicros: () => Date.now() * 1000, debugLog: () => {} }),
+    processService.replace({ monotonicMicros: () => Date.now() * 1000, debugLog: () => {} }),
   ];
 });
 

@@ -6,13 +6,17 @@ let clock: ReturnType<typeof jumpableClock>;
 /** What fired, with the clock's reading at that moment, in seconds after the start. */
 let fired: string[];
 
-const seconds = () => (clock.nowMicros() / 1000 - start) / 1000;
+const seconds = () => (clock.monotonicMicros() / 1000 - start) / 1000;
 const timer = (name: string, ms: number) =>
   clock.setTimer(ms, () => fired.push(`${name}@${seconds()}`));
 
 beforeEach(() => {
   vi.useFakeTimers({ now: start });
-  clock = jumpableClock(() => Date.now() * 1000);
+  clock = jumpableClock({
+    monotonicMicros: () => Date.now() * 1000,
+    // A wall clock set an hour back.
+    nowMicros: () => (Date.now() - 3_600_000) * 1000,
+  });
   fired = [];
 });
 
@@ -21,12 +25,13 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-it('moves the clock forward by each jump, and keeps running in real time', () => {
+it('moves both clocks forward by each jump, and keeps them running in real time', () => {
   clock.jump(60_000);
   expect(seconds()).toBe(60);
   vi.advanceTimersByTime(1500);
   clock.jump(5 * 60_000);
   expect(seconds()).toBe(361.5);
+  expect(clock.monotonicMicros() - clock.nowMicros()).toBe(3_600_000_000);
 });
 
 it('fires the timers that fall due on the way, in order, each at its own due time', () => {

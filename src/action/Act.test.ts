@@ -92,6 +92,14 @@ describe('Act.openPage', () => {
     await opening;
   });
 
+  it('with replace and only the home route, keeps home and pushes the page', async () => {
+    const opening = Act.openPage(context, 'SplashPage', { replace: true });
+    expect(names()).toEqual(['/', '/SplashPage']);
+    navigator.pop();
+    expect(names()).toEqual(['/']);
+    expect(await settled(opening)).toBe(true);
+  });
+
   it('with replace, puts the page in place of the top route; removeUntil wins over replace', async () => {
     void navigator.push('/MainPage');
     void Act.openPage(context, 'SplashPage', { replace: true });

@@ -10,7 +10,7 @@ import { messenger } from '../platform/channel/Messenger';
 import { Navigator } from '../platform/Navigator';
 import { networkService } from '../platform/network';
 import { processService } from '../platform/process';
-import { browserFake, httpFake } from '../testing/fakeInAppBrowser';
+import { browserFake, httpFake, type FakeWindow } from '../testing/fakeInAppBrowser';
 import { appendRoot, phoneScreen, removeRoot } from '../testing/testRoot';
 import { App } from '../values/App';
 import { siteUrl } from '../values/site';
@@ -19,6 +19,9 @@ import { MainPage } from './MainPage';
 vi.mock('../../host/inAppBrowser', () => import('../testing/fakeInAppBrowser'));
 vi.mock('../../host/httpPlugin', async () => ({
   CapacitorHttp: (await import('../testing/fakeInAppBrowser')).httpFake,
+}));
+vi.mock('../../host/cookiesPlugin', async () => ({
+  CapacitorCookies: (await import('../testing/fakeInAppBrowser')).cookiesFake,
 }));
 vi.mock('../platform/appPlugin', () => ({
   CapacitorApp: {
@@ -70,72 +73,77 @@ const opened = () => browserFake.calls.filter(([method]) => method === 'openWebV
 const errorPanel = () => root.querySelector<HTMLElement>('[role=alert]');
 const splashGoes = () => vi.advanceTimersByTimeAsync(2000);
 
-/** The Android back button, as the App plugin tells of it. */
-function pressBackButton(): void {
-  const [, listener] = vi
-    .mocked(CapacitorApp.addListener)
-    .mock.calls.find(([event]) => event === 'backButton')!;
-  (listener as () => void)();
+/** The site's window, once it is open beneath the splash and belongs to the web item. */
+async function windowBeneathSplash(): Promise<FakeWindow> {
+  await vi.waitFor(() => expect(browserFake.methods()).toContain('executeScript'));
+  expect(routes()).toEqual(['/', '/SplashPage']);
+  const [window] = browserFake.windows();
+  expect(window!.hidden).toBe(true);
+  return window!;
 }
 
 /** The window is open beneath the splash, and its page has loaded. */
-async function openedBeneathSplash() {
-  await vi.waitFor(() => expect(browserFake.methods()).toContain('executeScript'));
-  expect(routes()).toEqual(['/', '/SplashPage']);
-  browserFake.emit('urlChangeEvent', { url: siteUrl });
-  browserFake.emit('browserPageLoaded');
+async function loadedBeneathSplash(): Promise<FakeWindow> {
+  const window = await windowBeneathSplash();
+  browserFake.commit(siteUrl, window);
+  browserFake.finish(window);
+  return window;
 }
 
-/** The window's last frame covers the web item's box, the whole screen. */
-async function shownOverTheBox() {
+/** The window is shown and lies over the web item's box, the whole screen. */
+async function shownOverTheBox(window: FakeWindow) {
+  await vi.waitFor(() => expect(window.hidden).toBe(false));
   await vi.waitFor(() =>
-    expect(browserFake.last('updateDimensions')).toMatchObject({ width: 360, height: 640 }),
+    expect(window.frame).toMatchObject({ x: 0, y: 0, width: 360, height: 640 }),
   );
 }
 
 describe('the home start on a phone', () => {
-  it('opens the site’s window beneath the splash, of no size, and lays it over its box when the splash goes', async () => {
-    await openedBeneathSplash();
+  it('opens the site’s window beneath the splash, hidden, and shows it over its box when the splash goes', async () => {
+    const window = await loadedBeneathSplash();
     expect(opened()).toEqual([
-      ['openWebView', expect.objectContaining({ url: siteUrl, width: 0, height: 0 })],
+      ['openWebView', expect.objectContaining({ url: siteUrl, hidden: true })],
     ]);
-    const sizes = () =>
-      browserFake.calls.flatMap(([method, frame]) =>
-        method === 'updateDimensions' ? [frame] : [],
-      );
     await vi.advanceTimersByTimeAsync(1000);
-    for (const frame of sizes()) expect(frame).toMatchObject({ width: 0, height: 0 });
+    expect(window.hidden).toBe(true);
+    const beforePop = browserFake.calls.length;
 
     await splashGoes();
     expect(routes()).toEqual(['/']);
-    await shownOverTheBox();
+    await shownOverTheBox(window);
+    // Shown, then placed: show() puts back the frame from before the hide.
+    expect(browserFake.methods().slice(beforePop)).toEqual(['show', 'updateDimensions']);
     // The same window and page: nothing opened or loaded again.
     expect(opened()).toHaveLength(1);
     expect(browserFake.methods()).not.toContain('setUrl');
   });
 
   it('shows the error panel of a page that failed beneath the splash once the splash has gone', async () => {
-    httpFake.request.mockRejectedValue(
-      Object.assign(new Error('Connection refused'), { code: 'ConnectException' }),
-    );
-    await openedBeneathSplash();
-    browserFake.emit('pageLoadError');
+    httpFake.fails('ConnectException');
+    const window = await windowBeneathSplash();
+    browserFake.commit(siteUrl, window);
+    browserFake.fail(window);
+    browserFake.finish(window);
     await vi.waitFor(() => expect(errorPanel()).not.toBeNull());
     expect(routes()).toEqual(['/', '/SplashPage']);
     expect(getComputedStyle(errorPanel()!).visibility).toBe('hidden');
     // The panel takes the window's place.
     expect(browserFake.methods()).toContain('close');
+    expect(browserFake.windows()).toEqual([]);
 
     await splashGoes();
     expect(getComputedStyle(errorPanel()!).visibility).toBe('visible');
+    expect(browserFake.methods()).not.toContain('show');
     expect(errorPanel()!.textContent).toBe(pageErrorTexts.refused);
   });
 
-  it('on the back button, pops the splash and nothing else: not the window’s history, not the app', async () => {
-    await openedBeneathSplash();
-    pressBackButton();
+  it('on the back key, pops the splash and nothing else: not the hidden window, not its history, not the app', async () => {
+    const window = await loadedBeneathSplash();
+    // The hidden window is not focusable: the key is the app's.
+    await browserFake.pressBack();
     await vi.waitFor(() => expect(routes()).toEqual(['/']));
-    await shownOverTheBox();
+    expect(browserFake.windows()).toEqual([window]);
+    await shownOverTheBox(window);
     // The splash's own timer, firing later, pops nothing more.
     await splashGoes();
     expect(routes()).toEqual(['/']);

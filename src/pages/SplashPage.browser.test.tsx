@@ -78,6 +78,18 @@ describe('SplashPage', () => {
     expect(routes()).toEqual(['/', '/MainPage']);
   });
 
+  it('takes only its own route away: a page opened over it within its 2 s stays', async () => {
+    let opened = false;
+    void Act.openPage(context(), 'SplashPage').then(() => (opened = true));
+    await vi.advanceTimersByTimeAsync(100);
+    void navigator().push('/MainPage');
+    await vi.advanceTimersByTimeAsync(2400);
+    expect(routes()).toEqual(['/', '/MainPage']);
+    expect(opened).toBe(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(routes()).toEqual(['/', '/MainPage']);
+  });
+
   it('popped before its first effects ran, its timer later pops nothing', async () => {
     void navigator().push('/SplashPage');
     // Rendered within microtasks; its effects would wait for the next frame.

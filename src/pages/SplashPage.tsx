@@ -1,6 +1,7 @@
 import type { BuildContext } from '../platform/BuildContext';
 import { Alignment, AlignmentDirectional } from '../platform/geometry';
 import { launchScreen } from '../platform/launchScreen';
+import { RouteKind } from '../platform/Navigator';
 import { Prerendered } from '../platform/Prerendered';
 import { setTimer } from '../platform/process';
 import { State, stateful } from '../platform/State';
@@ -44,8 +45,10 @@ export class _SplashPageState extends State<SplashPageProps> {
 
   async _init(): Promise<void> {
     await openPageStore(this.shp);
+    // Its own route, wherever it stands by then: a page opened over the splash stays.
+    const route = this.context.findAncestor(RouteKind);
     setTimer(splashMs, () => {
-      if (this.mounted) App.navigatorKey.currentState?.pop();
+      if (this.mounted && route) App.navigatorKey.currentState?.removeRoute(route);
     });
     // The texts are laid out again with the text scale just loaded.
     this.setState();

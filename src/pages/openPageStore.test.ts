@@ -13,6 +13,16 @@ describe('openPageStore', () => {
     ['a stored text scale', { textScale: 'double:1.5' }, 1.5],
     ['none stored: the normal scale', {}, 1],
     ['an integer under the key: the normal scale', { textScale: 'int:2' }, 1],
+    ['the least readable scale', { textScale: 'double:0.5' }, 0.5],
+    ['the greatest readable scale', { textScale: 'double:3' }, 3],
+    ['0: the normal scale', { textScale: 'double:0' }, 1],
+    ['a negative scale: the normal scale', { textScale: 'double:-1.5' }, 1],
+    ['just below the least: the normal scale', { textScale: 'double:0.49' }, 1],
+    ['just above the greatest: the normal scale', { textScale: 'double:3.01' }, 1],
+    ['1e9: the normal scale', { textScale: 'double:1e9' }, 1],
+    ['the least positive real: the normal scale', { textScale: 'double:5e-324' }, 1],
+    ['not a number: the normal scale', { textScale: 'double:NaN' }, 1],
+    ['infinity: the normal scale', { textScale: 'double:Infinity' }, 1],
   ])('%s', async (_, stored, scale) => {
     freshProcess();
     undo = preferenceBackend.replace({
@@ -24,6 +34,6 @@ describe('openPageStore', () => {
     await openPageStore(shp);
     expect(App.textScale).toBe(scale);
     // The store is open for the page's next steps.
-    expect(shp.getDouble('textScale', 1)).toBe(scale);
+    expect(() => shp.getInt('oldVersionCode', 0)).not.toThrow();
   });
 });

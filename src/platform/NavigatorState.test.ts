@@ -45,6 +45,13 @@ describe('NavigatorState', () => {
     await expect(first).resolves.toBeUndefined();
   });
 
+  it('pushReplacement over the first route keeps it, as pop does, and pushes', () => {
+    const { nav } = navigator();
+    void nav.pushReplacement('/A');
+    expect(names(nav)).toEqual(['/', '/A']);
+    expect(nav.routes[0]!.page).toBe('home');
+  });
+
   it('popUntil stops at the first route that matches, and never pops the first route', () => {
     const { nav } = navigator();
     void nav.push('/A');
@@ -91,5 +98,20 @@ describe('back key', () => {
     remove();
     await nav.handleBackKey();
     expect(names(nav)).toEqual(['/']);
+  });
+
+  it('removeRoute takes a route from anywhere in the stack, once, and never the first route', async () => {
+    const { nav, onChange } = navigator();
+    const below = nav.push('/A');
+    void nav.push('/B');
+    const [home, a] = nav.routes;
+    nav.removeRoute(a!);
+    expect(names(nav)).toEqual(['/', '/B']);
+    await expect(below).resolves.toBeUndefined();
+    onChange.mockClear();
+    nav.removeRoute(a!);
+    nav.removeRoute(home!);
+    expect(names(nav)).toEqual(['/', '/B']);
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

@@ -42,8 +42,10 @@ export class NavigatorState {
     return route.popped;
   }
 
-  /** Puts the route named `name` in place of the top route, which is removed with it. */
+  /** Puts the route named `name` in place of the top route, which is removed with it. Over the
+   * first route, which is never removed, it is pushed. */
   pushReplacement(name: string, argument?: unknown): Promise<unknown> {
+    if (!this.canPop()) return this.push(name, argument);
     const route = this.makeRoute(name, argument);
     const replaced = this.top;
     this.stack = [...this.stack.slice(0, -1), route];
@@ -58,6 +60,16 @@ export class NavigatorState {
     const popped = this.top;
     this.stack = this.stack.slice(0, -1);
     popped._finish(result);
+    this.onChange();
+  }
+
+  /** Takes `route` out of the stack wherever it stands, completing its push with no value. A
+   * route no longer in the stack, and the first route, are left as they are. */
+  removeRoute(route: Route): void {
+    const at = this.stack.indexOf(route);
+    if (at < 1) return;
+    this.stack = this.stack.filter((entry) => entry !== route);
+    route._finish(undefined);
     this.onChange();
   }
 

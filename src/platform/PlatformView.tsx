@@ -4,8 +4,9 @@ import { RouteCovered } from './RouteCovered';
 
 interface PlatformViewProps {
   viewType: string;
-  /** Called once the host has made the view, with its id. */
-  onPlatformViewCreated: (id: number) => void;
+  /** Called once the host has made the view, with its id; what it returns runs as the view is
+   * disposed of, so that whatever listens to the view goes with it. */
+  onPlatformViewCreated: (id: number) => (() => void) | void;
 }
 
 const fill = { width: '100%', height: '100%', display: 'flex' } as const;
@@ -25,16 +26,18 @@ export function PlatformView({ viewType, onPlatformViewCreated }: PlatformViewPr
   const told = useRef(covered);
   useLayoutEffect(() => {
     let made: { id: number; view: HostView } | undefined;
+    let release: (() => void) | void;
     const stopWaiting = whenHostSupplies(viewType, () => {
       made = createHostView(viewType);
       view.current = made.view;
       box.current!.append(made.view.element);
       made.view.setCovered?.(told.current);
-      created.current(made.id);
+      release = created.current(made.id);
     });
     return () => {
       stopWaiting();
       if (!made) return;
+      release?.();
       view.current = null;
       made.view.element.remove();
       made.view.dispose();

@@ -27,7 +27,9 @@ export function listenToBackKey(onBack: BackHandler): () => void {
   handler = onBack;
   let stopSource: () => void;
   if (Capacitor.isNativePlatform()) {
-    // While a listener is attached, Android leaves the back button to us.
+    // While a listener is attached, Android leaves the back button to us (AppPlugin's
+    // OnBackPressedCallback, which androidx.activity also serves with Android 16's predictive
+    // back).
     const listener = CapacitorApp.addListener('backButton', () => void pressBack());
     stopSource = () => void listener.then((attached) => attached.remove());
   } else {

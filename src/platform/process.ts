@@ -2,12 +2,18 @@ import { Capacitor } from '@capacitor/core';
 import { CapacitorApp } from './appPlugin';
 import { service } from './service';
 
-/** What the app needs of its process: ending it, the debug log, the wall clock and timers. */
+/** What the app needs of its process: ending it, the debug log, its clocks and timers. */
 export interface ProcessService {
   exit(status: number): void;
   debugLog(line: string): void;
-  /** Wall-clock time in whole microseconds since the epoch. */
+  /** Wall-clock time in whole microseconds since the epoch; it jumps when the clock is set. */
   nowMicros(): number;
+  /**
+   * Whole microseconds on a clock that only moves on with time, whatever the wall clock does:
+   * the wall clock's time when the process started, plus the time passed since. Intervals are
+   * measured on it.
+   */
+  monotonicMicros(): number;
   setTimer(ms: number, callback: () => void): void;
 }
 
@@ -25,6 +31,9 @@ export const processService = service<ProcessService>({
     console.log(line);
   },
   nowMicros() {
+    return Date.now() * 1000;
+  },
+  monotonicMicros() {
     return Math.floor((performance.timeOrigin + performance.now()) * 1000);
   },
   setTimer(ms, callback) {
@@ -35,6 +44,6 @@ export const processService = service<ProcessService>({
 
 export const exitProcess = (status: number): void => processService.current.exit(status);
 export const debugLog = (line: string): void => processService.current.debugLog(line);
-export const nowMicros = (): number => processService.current.nowMicros();
+export const monotonicMicros = (): number => processService.current.monotonicMicros();
 export const setTimer = (ms: number, callback: () => void): void =>
   processService.current.setTimer(ms, callback);

@@ -147,6 +147,28 @@ describe('GroupItem', () => {
     });
   });
 
+  it.each<[number[], number[]]>([
+    [
+      [1, 3],
+      [150, 450],
+    ],
+    [
+      [2, 1, 1],
+      [300, 150, 150],
+    ],
+    [[100], [600]],
+  ])('flex shares %o split what a fixed item leaves as %o', async (shares, heights) => {
+    const shared = shares.map((flex) =>
+      group(
+        params({ widthType: DimensionType.match_parent, heightType: DimensionType.flex, flex }),
+      ),
+    );
+    shown = await showPage(group(params(fill), [group(sized(10, 40)), ...shared]));
+    const [, fixed, ...rects] = shown.boxes().map(shown.rect);
+    expect(fixed).toMatchObject({ top: 0, height: 40 });
+    expect(rects.map((rect) => rect.height)).toEqual(heights);
+  });
+
   it('the splash layout: the flex group takes what the bottom line leaves and centres its items', async () => {
     const logo = (
       <ImageItem

@@ -6,7 +6,8 @@ import {
   type HostChannelPlugin,
 } from './capacitorMessenger';
 import { MethodChannel } from './MethodChannel';
-import { MethodCodec, type ChannelValue } from './MethodCodec';
+import { CodecError, MethodCodec, type ChannelValue } from './MethodCodec';
+import { processService } from '../process';
 import { MissingHandlerError } from './MissingHandlerError';
 
 const base64 = (bytes: Uint8Array) =>
@@ -89,6 +90,54 @@ describe('capacitorMessenger', () => {
       value: 'onAdAvailable ad-1',
     });
   });
+});
+
+describe('capacitorMessenger with damaged base64', () => {
+  const damaged = [
+    ['a character outside base64', 'AAA*'],
+    ['a length no base64 has', 'AAAAA'],
+    ['padding inside', 'AA=A'],
+    ['a character beyond Latin-1', 'AAA\u0100'],
+  ];
+
+  it.each(damaged)('fails a call with a CodecError on a reply with %s', async (_, reply) => {
+    const plugin = fakePlugin(() => null);
+    plugin.send.mockResolvedValueOnce({ reply });
+    const channel = new MethodChannel('me.zintaro.libs/api', capacitorMessenger(plugin));
+    await expect(channel.invokeMethod('tapsell')).rejects.toBeInstanceOf(CodecError);
+  });
+
+  it.each(damaged)(
+    'answers a message from the host with %s with no reply, and fails nothing',
+    async (_, message) => {
+      const unhandled: unknown[] = [];
+      const onUnhandled = (event: PromiseRejectionEvent) => {
+        unhandled.push(event.reason);
+        event.preventDefault();
+      };
+      addEventListener('unhandledrejection', onUnhandled);
+      const log: string[] = [];
+      const restore = processService.replace({ debugLog: (line) => log.push(line) });
+      try {
+        const plugin = fakePlugin(() => null);
+        const channel = new MethodChannel('me.zintaro.libs/api', capacitorMessenger(plugin));
+        const handler = vi.fn(() => null);
+        channel.setMethodCallHandler(handler);
+        plugin.emit({ id: 3, channel: 'me.zintaro.libs/api', message });
+        await vi.waitFor(() => expect(plugin.reply).toHaveBeenCalled());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(plugin.reply).toHaveBeenCalledWith({ id: 3, reply: null });
+        expect(handler).not.toHaveBeenCalled();
+        expect(unhandled).toEqual([]);
+        expect(log).toEqual([
+          'damaged message on me.zintaro.libs/api: Malformed message: it is not base64',
+        ]);
+      } finally {
+        removeEventListener('unhandledrejection', onUnhandled);
+        restore();
+      }
+    },
+  );
 });
 
 describe('nativeHostMessenger', () => {

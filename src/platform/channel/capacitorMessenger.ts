@@ -1,5 +1,7 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { debugLog } from '../process';
 import { fromBase64, toBase64 } from './base64';
+import { CodecError } from './MethodCodec';
 import type { MessageHandler, Messenger } from './Messenger';
 
 /** A message from the native host, which waits for the app's `reply` with the same id. */
@@ -34,6 +36,10 @@ export function capacitorMessenger(plugin: HostChannelPlugin): Messenger {
     let reply: Uint8Array | null = null;
     try {
       reply = (await handlers.get(channel)?.(fromBase64(message))) ?? null;
+    } catch (error) {
+      // A damaged message gets no reply; nobody waits for this listener to fail.
+      if (!(error instanceof CodecError)) throw error;
+      debugLog(`damaged message on ${channel}: ${error.message}`);
     } finally {
       // The host waits for every message's reply, even when the handler failed.
       await plugin.reply({ id, reply: reply && toBase64(reply) });

@@ -14,6 +14,8 @@ const D = App.tapsellAdDelay * 60_000;
 
 /** Microseconds past the fake clock's millisecond, to see how the clock is read. */
 let extraMicros = 0;
+/** How far the wall clock has been set away from the time that passes. */
+let wallClockSet = 0;
 let host: ReturnType<typeof fakeHost>;
 let restore: (() => void)[];
 
@@ -77,12 +79,14 @@ async function readyAd(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2025-03-01T10:00:00Z') });
   extraMicros = 0;
+  wallClockSet = 0;
   resetTapsellManager();
   host = fakeHost();
   restore = [
     messenger.replace(host.link.app),
     processService.replace({
-      nowMicros: () => Date.now() * 1000 + extraMicros,
+      monotonicMicros: () => Date.now() * 1000 + extraMicros,
+      nowMicros: () => (Date.now() + wallClockSet) * 1000,
       debugLog: () => {},
     }),
   ];
@@ -329,4 +333,46 @@ describe('shows', () => {
     await expect(TapsellManager.showAd()).rejects.toBe(lost);
     expect(state()).toMatchObject({ hasCachedAd: true, lastAdId: 'ad-1', showCount: 0 });
   });
+});
+
+describe('with the wall clock set back or forward', () => {
+  const settings: [string, number][] = [
+    ['an hour back', -3_600_000],
+    ['an hour forward', 3_600_000],
+  ];
+
+  it.each(settings)('set %s, asks again 60 s after a request, not sooner', async (_, set) => {
+    host.fillAfter = null;
+    TapsellManager.zones = ['A', 'B'];
+    await play();
+    wallClockSet = set;
+    await after(59_999);
+    await play();
+    expect(host.requests).toEqual(['A']);
+    await after(1);
+    await play();
+    expect(host.requests).toEqual(['A', 'B']);
+  });
+
+  it.each(settings)(
+    'set %s, shows the next ad 5 minutes after the last, not sooner',
+    async (_, set) => {
+      TapsellManager.zones = ['A'];
+      await readyAd();
+      await play();
+      await after(30_000);
+      await play();
+      expect(host.shows).toHaveLength(1);
+      wallClockSet = set;
+      // The next ad arrives a second after the show.
+      await after(1000);
+      await play();
+      await after(D - 1001);
+      await play();
+      expect(host.shows).toHaveLength(1);
+      await after(1);
+      await play();
+      expect(host.shows).toHaveLength(2);
+    },
+  );
 });

@@ -2,12 +2,13 @@ import { Api } from '../../../Api';
 import { ChannelError } from '../../../platform/channel/ChannelError';
 import type { MethodCallHandler } from '../../../platform/channel/MethodChannel';
 import type { ChannelValue } from '../../../platform/channel/MethodCodec';
-import { nowMicros } from '../../../platform/process';
+import { monotonicMicros } from '../../../platform/process';
 import { App } from '../../../values/App';
 
-/** Wall-clock time in whole milliseconds: the microseconds divided by 1000, truncated. */
+/** Whole milliseconds on the monotonic clock, its microseconds divided by 1000 and truncated: a
+ * wall clock set back or forward neither stops ads nor shows two at once. */
 function clockMillis(): number {
-  const micros = nowMicros();
+  const micros = monotonicMicros();
   return (micros - (micros % 1000)) / 1000;
 }
 

@@ -41,14 +41,16 @@ export class _WebContentState extends State<WebContentProps> {
     return !(result.success && result.data === true);
   }
 
-  /** Runs in one turn, so that no call of the host comes between these steps. */
-  private _onCreated(id: number): void {
+  /** Runs in one turn, so that no call of the host comes between these steps. Gives what ends
+   * the view's handler: a view that is gone must not speak for the one shown after it. */
+  private _onCreated(id: number): () => void {
     const channel = new MethodChannel(webViewChannelName(id));
     this._channel = channel;
     const url = isSiteUrl(this.widget.url) ? this.widget.url : 'about:blank';
     channel.invokeMethod('loadUrl', urlArgument(url)).catch(ignoreReply);
     channel.invokeMethod('openExternalUrlInBrowser').catch(ignoreReply);
     channel.setMethodCallHandler((call) => this._onHostCall(call));
+    return () => channel.setMethodCallHandler(null);
   }
 
   private _onHostCall({ method, argument }: MethodCall): ChannelValue {

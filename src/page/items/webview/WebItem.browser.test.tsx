@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installHost, type Host } from '../../../../host/installHost';
+import type { HostWebViewHandle } from '../../../../host/webViewHost';
 import type { TrafficRecord } from '../../../../host/recordTraffic';
 import { sendPageError } from '../../../../host/sendPageError';
 import { inProcessMessengers } from '../../../platform/channel/inProcessMessengers';
@@ -117,6 +118,43 @@ describe('WebItem', () => {
     expect(root.querySelector('[role=alert]')).toBeNull();
   });
 
+  it('shows the error panel again when a retry finds the site still down, with no bar left', async () => {
+    const reported = () => traffic.filter((record) => record.method === 'onPageError').length;
+    show('http://127.0.0.1:9/');
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await vi.waitFor(() => expect(reported()).toBe(attempt), { timeout: 5000 });
+      await vi.waitFor(() => expect(root.querySelector('[role=alert]')).not.toBeNull());
+      expect(root.querySelector('[role=progressbar]')).toBeNull();
+      root.querySelector<HTMLButtonElement>('button[aria-label=Retry]')!.click();
+    }
+  });
+
+  it('hears no view that is gone: a failed view’s late report leaves the site shown', async () => {
+    show(site);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    const gone: HostWebViewHandle[] = [];
+    for (let retry = 0; retry < 3; retry++) {
+      gone.push(liveView());
+      pageError(-8, 'timed out');
+      await vi.waitFor(() => expect(root.querySelector('[role=alert]')).not.toBeNull());
+      root.querySelector<HTMLButtonElement>('button[aria-label=Retry]')!.click();
+      await vi.waitFor(() => expect(host.webViews.live).not.toContain(gone.at(-1)));
+      await vi.waitFor(() => expect(root.querySelector('iframe')).not.toBeNull());
+    }
+    for (const view of gone) {
+      const late = view.channel.invokeMethod(
+        'onPageError',
+        new Map<string, ChannelValue>([
+          ['errorCode', -8],
+          ['errorDesc', 'late'],
+        ]),
+      );
+      await expect(late).rejects.toBeInstanceOf(MissingHandlerError);
+    }
+    expect(root.querySelector('[role=alert]')).toBeNull();
+    expect(root.textContent).not.toContain('late');
+  });
+
   it('writes the code and the previous description to the log; code -1 changes nothing', async () => {
     show(site);
     await vi.waitFor(() => expect(sent()).toHaveLength(2));
@@ -125,8 +163,8 @@ describe('WebItem', () => {
     await vi.waitFor(() => expect(log).toEqual(['-1', '']));
     expect(root.querySelector('iframe')).not.toBeNull();
 
+    // Two reports in a row, both before the panel has taken the view's place.
     pageError(-2, 'first');
-    await vi.waitFor(() => expect(root.textContent).toContain('first'));
     sendPageError(view.channel, { code: -8, description: 'second' });
     await vi.waitFor(() => expect(root.textContent).toContain('second'));
     expect(log).toEqual(['-1', '', '-2', '', '-8', 'first']);
