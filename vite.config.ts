@@ -87,6 +87,9 @@ export default defineConfig(({ command, mode }) => {
       preloadStart(['assets/image/globe.png', 'assets/image/photo_2018_10_23_09_53_26.png']),
     ],
     build: {
+      // Phones whose system web view is not updated: the app runs from Chromium 68. The bundler
+      // lowers newer syntax; src/shims supplies the few newer functions the code calls.
+      target: 'chrome68',
       // The page links every chunk itself (scripts/preloadStart.ts).
       modulePreload: false,
       // One style sheet in the page's head: the first screen's classes and fonts are there before
@@ -97,6 +100,9 @@ export default defineConfig(({ command, mode }) => {
         // side (the native bridge handles cookies itself), so a registration whose plugin is
         // unused is dropped.
         treeshake: { manualPureFunctions: ['registerPlugin'] },
+        // Class fields lowered as plain assignments: none shadows an accessor, and the helpers
+        // that define them cost 0.3 KB.
+        transform: { assumptions: { setPublicClassFields: true } },
       },
     },
     define,

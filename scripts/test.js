@@ -1,5 +1,6 @@
 // Every check: type check, format check, no import circle, no test support in the product, the
-// production build's size and pictures, the node tests and the browser tests.
+// production build's size and pictures, the production build in the oldest supported web view
+// (Chromium 68), the node tests and the browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.js';
@@ -36,4 +37,5 @@ run('node', ['scripts/checkTestSupport.js']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('node', ['scripts/checkBudget.js']);
 run('node', ['scripts/checkShipped.js']);
+run('node', ['scripts/checkOldWebView.js']);
 run('npx', ['vitest', 'run'], { ...process.env, CHROMIUM_PATH: chromium });

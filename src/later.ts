@@ -1,5 +1,7 @@
 // What the app loads after its first screen, in one module so that it comes as one chunk: one
 // request and one compression instead of one of each for every late element.
+import './shims/objectHasOwn';
+import './shims/OffscreenCanvas';
 export { NinePatch } from './page/NinePatch';
 export { hostMessenger } from './hostMessenger';
 export { WebContent } from './page/items/webview/WebContent';
