@@ -11,7 +11,13 @@ const config: CapacitorConfig = {
   // The production build is the app's web content.
   webDir: 'dist',
   backgroundColor: launchBackground,
+  server: {
+    // What a phone whose web view is older than minWebViewVersion shows (the build writes it).
+    errorPath: 'old-webview.html',
+  },
   android: {
+    // The oldest system web view the app runs on; an older one shows the page at errorPath.
+    minWebViewVersion: project.nivaro.oldestChromium,
     // Android 15 draws apps under the system bars: keep the web view inside them.
     adjustMarginsForEdgeToEdge: 'auto',
     // The release keystore comes from the environment, never from a committed file.

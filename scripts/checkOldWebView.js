@@ -3,6 +3,7 @@
 // splash on screen, the app taking it over, the error panel while the site cannot be reached,
 // its retry, the site in its view, a link in it, and the back key ending the app. Fails on any
 // exception the page throws, and when a step does not see what it expects within its limit.
+// Then the page a phone with a web view older than that shows instead of the app.
 //   node scripts/checkOldWebView.js [folder of another chrome-aws-lambda version]
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -69,20 +70,26 @@ async function waitFor(evaluate, what, expression) {
   }
 }
 
-// In the page: whether the element holding exactly `text` is drawn inside the screen, centred
-// across it, and is what a tap on its middle reaches.
-const onScreen = (text) => `(function () {
-  var all = document.querySelectorAll('div');
-  for (var i = 0; i < all.length; i++) {
-    var element = all[i];
-    if (element.children.length || element.textContent !== ${JSON.stringify(text)}) continue;
-    var box = element.getBoundingClientRect();
-    var x = box.left + box.width / 2, y = box.top + box.height / 2;
-    return box.width > 0 && box.top >= 0 && box.bottom <= innerHeight &&
-      Math.abs(x - innerWidth / 2) < 2 && element.contains(document.elementFromPoint(x, y));
-  }
-  return false;
-})()`;
+// In the page: whether `element` (an expression) is drawn inside the screen, centred across it,
+// and is what a tap on its middle reaches.
+const onScreen = (element) => `(function (element) {
+  if (!element) return false;
+  var box = element.getBoundingClientRect();
+  var x = box.left + box.width / 2, y = box.top + box.height / 2;
+  return box.width > 0 && box.top >= 0 && box.bottom <= innerHeight &&
+    Math.abs(x - innerWidth / 2) < 2 && element.contains(document.elementFromPoint(x, y));
+})(${element})`;
+// The text element holding exactly `text`.
+const textElement = (text) => `[].filter.call(document.querySelectorAll('div'), function (element) {
+  return !element.children.length && element.textContent === ${JSON.stringify(text)};
+})[0]`;
+// The native side's bridge as its message handler reads a call: the JSON's plugin, method and
+// options.
+const fakeAndroidBridge = `window.androidBridge = { calls: [], postMessage: function (json) {
+  var call = JSON.parse(json);
+  this.calls.push([call.pluginId, call.methodName, JSON.stringify(call.options)]);
+} };`;
+const store = 'market://details?id=com.google.android.webview';
 // In the page: the site's frame fills the page's width, most of its height, and takes taps.
 const siteFrameShown = `(function () {
   var frame = document.querySelector('iframe');
@@ -151,13 +158,16 @@ async function check(page, app, site) {
   await page.send('Page.navigate', { url: `${app.origin}/` });
 
   const steps = [
-    ["the page's own splash", () => waitFor(inPage, 'the splash', onScreen(splashLines[1]))],
+    [
+      "the page's own splash",
+      () => waitFor(inPage, 'the splash', onScreen(textElement(splashLines[1]))),
+    ],
     [
       'the app has taken the splash over',
       async () => {
         const takenOver = "!document.getElementById('prerendered-SplashPage')";
         await waitFor(inPage, 'the app taking the splash over', takenOver);
-        for (const line of splashLines) await waitFor(inPage, line, onScreen(line));
+        for (const line of splashLines) await waitFor(inPage, line, onScreen(textElement(line)));
       },
     ],
     [
@@ -193,6 +203,29 @@ async function check(page, app, site) {
           'the app gone',
           "document.getElementById('app').children.length === 0",
         );
+      },
+    ],
+    [
+      "an older web view: its page, in Persian in the app's font, links to the store and hides the launch screen",
+      async () => {
+        await page.send('Page.addScriptToEvaluateOnNewDocument', { source: fakeAndroidBridge });
+        await page.send('Page.navigate', { url: `${app.origin}/old-webview.html` });
+        await waitFor(inPage, 'its heading', onScreen("document.querySelector('h1')"));
+        await waitFor(
+          inPage,
+          'its link to the store',
+          onScreen(`document.querySelector('a[href="${store}"]')`),
+        );
+        const fontAndDirection = `(function () {
+          var faces = [];
+          document.fonts.forEach(function (face) { faces.push(face.family + ' ' + face.status); });
+          return /^"?iransans"? loaded$/.test(faces.join()) &&
+            getComputedStyle(document.body).direction === 'rtl';
+        })()`;
+        await waitFor(inPage, "the app's font, right to left", fontAndDirection);
+        const calls = await inPage('JSON.stringify(androidBridge.calls)');
+        if (calls !== '[["SplashScreen","hide","{}"]]')
+          fail(`its calls of the native side: ${calls}`);
       },
     ],
   ];
