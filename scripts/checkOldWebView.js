@@ -1,15 +1,19 @@
 // The production build in the oldest web view the app supports, Chromium 68 (the registry package
-// chrome-aws-lambda 1.4.0), on a phone-sized screen, with the site on this machine: the page's
-// splash on screen, the app taking it over, the error panel while the site cannot be reached,
-// its retry, the site in its view, a link in it, and the back key ending the app. Fails on any
-// exception the page throws, and when a step does not see what it expects within its limit.
-// Then the page a phone with a web view older than that shows instead of the app.
+// chrome-aws-lambda 1.4.0), on a phone-sized screen, with the site on this machine. As in a
+// browser: the page's splash on screen, the app taking it over, the error panel while the site
+// cannot be reached, its retry, the site in its frame, a link in it, and the back key ending the
+// app. As on a phone (Capacitor's own bridge script, the native side faked behind it): the same
+// splash, the launch screen taken away, the site's window opened, the error panel and its retry,
+// and the back button ending the app. Then the page a phone with an older web view shows instead
+// of the app. Fails on any exception the page throws, and when a step does not see what it
+// expects within its limit.
 //   node scripts/checkOldWebView.js [folder of another chrome-aws-lambda version]
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { connectDevTools } from './devTools.js';
+import { fakeAndroidPage } from './fakeAndroid.js';
 import { startChromium, unpackChromium } from './oldChromium.js';
 
 const packageDir = process.argv[2] ?? 'node_modules/chrome-aws-lambda';
@@ -27,12 +31,21 @@ const types = {
   '.woff2': 'font/woff2',
 };
 
-/** Serves the files of `root`, "/" being its index.html; while `refusing`, it drops every request. */
+/**
+ * Serves the files of `root`, "/" being its index.html. While `refusing`, it drops every
+ * request; the files whose path starts with `held` wait for `release()`.
+ */
 function serve(root) {
-  const served = { origin: '', refusing: false, close: () => {} };
+  const served = { origin: '', refusing: false, held: '', release: () => {}, close: () => {} };
+  let released = Promise.resolve();
+  served.hold = (path) => {
+    served.held = path;
+    released = new Promise((release) => (served.release = release));
+  };
   const server = createServer(async (request, response) => {
     if (served.refusing) return request.socket.destroy();
     const path = new URL(request.url ?? '/', 'http://host').pathname;
+    if (served.held && path.startsWith(served.held)) await released;
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
     try {
       if (!file.startsWith(root)) throw new Error('outside the folder');
@@ -79,16 +92,13 @@ const onScreen = (element) => `(function (element) {
   return box.width > 0 && box.top >= 0 && box.bottom <= innerHeight &&
     Math.abs(x - innerWidth / 2) < 2 && element.contains(document.elementFromPoint(x, y));
 })(${element})`;
-// The text element holding exactly `text`.
-const textElement = (text) => `[].filter.call(document.querySelectorAll('div'), function (element) {
+// The text element holding exactly `text`, in `within` (the whole page by default).
+const textElement = (
+  text,
+  within = '#app',
+) => `[].filter.call(document.querySelectorAll('${within} div'), function (element) {
   return !element.children.length && element.textContent === ${JSON.stringify(text)};
 })[0]`;
-// The native side's bridge as its message handler reads a call: the JSON's plugin, method and
-// options.
-const fakeAndroidBridge = `window.androidBridge = { calls: [], postMessage: function (json) {
-  var call = JSON.parse(json);
-  this.calls.push([call.pluginId, call.methodName, JSON.stringify(call.options)]);
-} };`;
 const store = 'market://details?id=com.google.android.webview';
 // In the page: the site's frame fills the page's width, most of its height, and takes taps.
 const siteFrameShown = `(function () {
@@ -140,27 +150,35 @@ async function check(page, app, site) {
       await page.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
     }
   };
-  const pressBack = async () => {
+  const pressEscape = async () => {
     for (const type of ['keyDown', 'keyUp']) {
       const key = { key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 };
       await page.send('Input.dispatchKeyEvent', { type, ...key });
     }
   };
+  // On the phone: the native side's calls of `plugin`'s `method`, as JSON.
+  const called = (plugin, method) => `JSON.stringify(nativeSide.calls.filter(function (call) {
+    return call[0] === '${plugin}' && call[1] === '${method}';
+  }).map(function (call) { return call[2]; }))`;
+  const siteUrl = `${site.origin}/`;
 
-  await page.send('Runtime.enable');
-  await page.send('Page.enable');
-  await page.send('Emulation.setDeviceMetricsOverride', {
-    width: 360,
-    height: 760,
-    deviceScaleFactor: 2,
-    mobile: true,
-  });
-  await page.send('Page.navigate', { url: `${app.origin}/` });
-
-  const steps = [
+  // The app's start chunk comes only once the page's own splash has been seen.
+  const open = (path) => [
+    `the page at ${path}`,
+    async () => {
+      site.refusing = true;
+      app.hold('/assets/start-');
+      await page.send('Page.navigate', { url: `${app.origin}${path}` });
+    },
+  ];
+  const splash = [
     [
-      "the page's own splash",
-      () => waitFor(inPage, 'the splash', onScreen(textElement(splashLines[1]))),
+      "the page's own splash, before the app's script comes",
+      async () => {
+        const prerendered = textElement(splashLines[1], '#prerendered-SplashPage');
+        await waitFor(inPage, "the page's splash", onScreen(prerendered));
+        app.release();
+      },
     ],
     [
       'the app has taken the splash over',
@@ -170,6 +188,12 @@ async function check(page, app, site) {
         for (const line of splashLines) await waitFor(inPage, line, onScreen(textElement(line)));
       },
     ],
+  ];
+  const appGone = () =>
+    waitFor(inPage, 'the app gone', "document.getElementById('app').children.length === 0");
+  const inBrowser = [
+    open('/'),
+    ...splash,
     [
       'the error panel while the site cannot be reached',
       () => waitFor(inPage, 'the error panel', errorPanelShown),
@@ -195,20 +219,63 @@ async function check(page, app, site) {
       },
     ],
     [
-      'the back key on the home page ends the app',
+      'the back key (Escape) on the home page ends the app',
       async () => {
-        await pressBack();
-        await waitFor(
-          inPage,
-          'the app gone',
-          "document.getElementById('app').children.length === 0",
-        );
+        await pressEscape();
+        await appGone();
+      },
+    ],
+  ];
+  const onPhone = [
+    [
+      'as on a phone, Capacitor with its native side faked at the bridge',
+      () =>
+        page.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: fakeAndroidPage(app.packageInfo),
+        }),
+    ],
+    open('/'),
+    ...splash,
+    [
+      'the launch screen goes once the splash is painted',
+      () => waitFor(inPage, 'SplashScreen.hide', `${called('SplashScreen', 'hide')} === '[{}]'`),
+    ],
+    [
+      "the site's window opens over the web item, and the error panel shows when it cannot load",
+      async () => {
+        const opened = `(function (calls) {
+          return calls.length === 1 && calls[0].url === ${JSON.stringify(siteUrl)} &&
+            calls[0].width > 0 && calls[0].height > 0;
+        })(JSON.parse(${called('InAppBrowser', 'openWebView')}))`;
+        await waitFor(inPage, 'InAppBrowser.openWebView', opened);
+        await waitFor(inPage, 'the error panel', errorPanelShown);
       },
     ],
     [
+      'its retry loads the site in the window',
+      async () => {
+        site.refusing = false;
+        await tap("document.querySelector('[role=alert] button')");
+        const loaded = `(function (calls) {
+          return calls.length > 1 && calls[calls.length - 1].url === ${JSON.stringify(siteUrl)};
+        })(JSON.parse(${called('InAppBrowser', 'openWebView')}).concat(JSON.parse(${called('InAppBrowser', 'setUrl')})))`;
+        await waitFor(inPage, 'the site loaded again', loaded);
+        await waitFor(inPage, 'the error panel gone', "!document.querySelector('[role=alert]')");
+      },
+    ],
+    [
+      'the back key on the home page ends the app',
+      async () => {
+        await inPage("nativeSide.emit('App', 'backButton', { canGoBack: false }), true");
+        await waitFor(inPage, 'App.exitApp', `${called('App', 'exitApp')} === '[{}]'`);
+        await appGone();
+      },
+    ],
+  ];
+  const tooOld = [
+    [
       "an older web view: its page, in Persian in the app's font, links to the store and hides the launch screen",
       async () => {
-        await page.send('Page.addScriptToEvaluateOnNewDocument', { source: fakeAndroidBridge });
         await page.send('Page.navigate', { url: `${app.origin}/old-webview.html` });
         await waitFor(inPage, 'its heading', onScreen("document.querySelector('h1')"));
         await waitFor(
@@ -223,13 +290,20 @@ async function check(page, app, site) {
             getComputedStyle(document.body).direction === 'rtl';
         })()`;
         await waitFor(inPage, "the app's font, right to left", fontAndDirection);
-        const calls = await inPage('JSON.stringify(androidBridge.calls)');
-        if (calls !== '[["SplashScreen","hide","{}"]]')
-          fail(`its calls of the native side: ${calls}`);
+        await waitFor(inPage, 'SplashScreen.hide', `${called('SplashScreen', 'hide')} === '[{}]'`);
       },
     ],
   ];
-  for (const [name, step] of steps) {
+
+  await page.send('Runtime.enable');
+  await page.send('Page.enable');
+  await page.send('Emulation.setDeviceMetricsOverride', {
+    width: 360,
+    height: 760,
+    deviceScaleFactor: 2,
+    mobile: true,
+  });
+  for (const [name, step] of [...inBrowser, ...onPhone, ...tooOld]) {
     await step();
     if (exceptions.length) fail(`exception after "${name}":\n${exceptions.join('\n')}`);
     console.log(`  ✓ ${name}`);
@@ -240,7 +314,6 @@ const started = Date.now();
 const chromium = unpackChromium(packageDir);
 // The preview's demo site, unreachable until the error panel's retry.
 const site = await serve(resolve('preview/demo-site'));
-site.refusing = true;
 const built = spawnSync(
   'npx',
   ['vite', 'build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn'],
@@ -248,6 +321,13 @@ const built = spawnSync(
 );
 if (built.status !== 0) process.exit(built.status ?? 1);
 const app = await serve(buildDir);
+const { nivaro, version } = JSON.parse(await readFile('package.json', 'utf8'));
+app.packageInfo = {
+  name: nivaro.appName,
+  id: nivaro.packageName,
+  build: nivaro.buildNumber,
+  version,
+};
 const browser = startChromium(chromium);
 const limit = setTimeout(() => {
   console.error(`The check took longer than ${checkLimitMs / 1000} s.`);
