@@ -2,6 +2,8 @@
 // request and one compression instead of one of each for every late element.
 import './shims/objectHasOwn';
 import './shims/OffscreenCanvas';
+import './shims/canvasReset';
+import './shims/canvasGetTransform';
 export { NinePatch } from './page/NinePatch';
 export { hostMessenger } from './hostMessenger';
 export { WebContent } from './page/items/webview/WebContent';
