@@ -92,7 +92,7 @@ const onScreen = (element) => `(function (element) {
   return box.width > 0 && box.top >= 0 && box.bottom <= innerHeight &&
     Math.abs(x - innerWidth / 2) < 2 && element.contains(document.elementFromPoint(x, y));
 })(${element})`;
-// The text element holding exactly `text`, in `within` (the whole page by default).
+// The text element holding exactly `text`, in `within` (the app's root by default).
 const textElement = (
   text,
   within = '#app',
@@ -331,13 +331,17 @@ app.packageInfo = {
 const browser = startChromium(chromium);
 const limit = setTimeout(() => {
   console.error(`The check took longer than ${checkLimitMs / 1000} s.`);
-  process.exit(1);
+  void browser.stop().finally(() => process.exit(1));
 }, checkLimitMs);
 let failed = false;
 try {
   const address = new URL(await browser.address);
-  const { Browser: version } = await (await fetch(`http://${address.host}/json/version`)).json();
-  console.log(`The production build in ${version}:`);
+  const { Browser: product } = await (await fetch(`http://${address.host}/json/version`)).json();
+  console.log(`The production build in ${product}:`);
+  const major = Number(product.match(/\/(\d+)\./)?.[1]);
+  if (!process.argv[2] && major !== nivaro.oldestChromium) {
+    fail(`this is Chromium ${major}, the app's oldest is ${nivaro.oldestChromium} (package.json)`);
+  }
   const targets = await (await fetch(`http://${address.host}/json/list`)).json();
   const page = await connectDevTools(
     targets.find((target) => target.type === 'page').webSocketDebuggerUrl,
