@@ -11,7 +11,13 @@ const config: CapacitorConfig = {
   // The production build is the app's web content.
   webDir: 'dist',
   backgroundColor: launchBackground,
+  server: {
+    // What a phone whose web view is older than minWebViewVersion shows (the build writes it).
+    errorPath: 'old-webview.html',
+  },
   android: {
+    // The oldest system web view the app runs on; an older one shows the page at errorPath.
+    minWebViewVersion: project.nivaro.oldestChromium,
     // The release keystore comes from the environment, never from a committed file.
     buildOptions: {
       keystorePath: process.env.NIVARO_KEYSTORE_PATH,

@@ -8,6 +8,7 @@ import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { inlineEntryScript } from './scripts/inlineEntryScript.ts';
 import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
 import { keepOutOfStart } from './scripts/keepOutOfStart.ts';
+import { oldWebViewPage } from './scripts/oldWebViewPage.ts';
 import { plainLateImports } from './scripts/plainLateImports.ts';
 import { preloadStart } from './scripts/preloadStart.ts';
 import { prerenderSplash } from './scripts/prerenderSplash.ts';
@@ -85,8 +86,12 @@ export default defineConfig(({ command, mode }) => {
       inlineEntryScript(),
       contentSecurityPolicy(siteUrl),
       preloadStart(['assets/image/globe.png', 'assets/image/photo_2018_10_23_09_53_26.png']),
+      oldWebViewPage('src/oldWebView.html', 'old-webview.html'),
     ],
     build: {
+      // Phones whose system web view is not updated: the app runs from Chromium 68 on. The bundler
+      // lowers newer syntax; src/shims supplies the few newer functions the code calls.
+      target: `chrome${project.nivaro.oldestChromium}`,
       // The page links every chunk itself (scripts/preloadStart.ts).
       modulePreload: false,
       // One style sheet in the page's head: the first screen's classes and fonts are there before
@@ -97,6 +102,9 @@ export default defineConfig(({ command, mode }) => {
         // side (the native bridge handles cookies itself), so a registration whose plugin is
         // unused is dropped.
         treeshake: { manualPureFunctions: ['registerPlugin'] },
+        // Class fields lowered as plain assignments: none shadows an accessor, and the helpers
+        // that define them cost 0.3 KB.
+        transform: { assumptions: { setPublicClassFields: true } },
       },
     },
     define,

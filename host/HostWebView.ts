@@ -4,6 +4,7 @@ import type { ChannelValue, MethodCall } from '../src/platform/channel/MethodCod
 import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
 import { webViewChannelName } from '../src/platform/channel/wireNames';
+import { fetchWithin } from './fetchWithin';
 import { textArgument } from './HostService';
 import { ProgressBar } from './ProgressBar';
 import { reportPageError } from './reportPageError';
@@ -102,7 +103,7 @@ export class HostWebView implements HostView {
   private async probe(url: string, load: number): Promise<void> {
     if (!isWebPageUrl(url)) return;
     try {
-      await fetch(url, { mode: 'no-cors', signal: AbortSignal.timeout(loadTimeoutMs) });
+      await fetchWithin(url, { mode: 'no-cors' }, loadTimeoutMs);
     } catch (error) {
       if (load !== this.loads) return; // a newer load has taken over
       const timedOut = error instanceof DOMException && error.name === 'TimeoutError';

@@ -45,7 +45,7 @@ export function prerenderSplash(define: Record<string, string>): Plugin {
           tags: [
             {
               tag: 'style',
-              children: `#${layerId}{position:fixed;inset:0;overflow:hidden}${css}`,
+              children: `#${layerId}{position:fixed;top:0;right:0;bottom:0;left:0;overflow:hidden}${css}`,
               injectTo: 'head',
             },
           ],

@@ -1,6 +1,7 @@
 // Every check: type check, format check, no import circle, no test support in the product, the
 // patches of installed packages in force with their Java parsing, the production build's size
-// and pictures, the node tests and the browser tests.
+// and pictures, the production build in the oldest supported web view (Chromium 68), the node
+// tests and the browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './chromium.js';
@@ -38,4 +39,5 @@ run('node', ['scripts/checkPatches.js']);
 run('npx', ['vite', 'build', '--logLevel', 'warn']);
 run('node', ['scripts/checkBudget.js']);
 run('node', ['scripts/checkShipped.js']);
+run('node', ['scripts/checkOldWebView.js']);
 run('npx', ['vitest', 'run'], { ...process.env, CHROMIUM_PATH: chromium });

@@ -1,5 +1,10 @@
 // What the app loads after its first screen, in one module so that it comes as one chunk: one
 // request and one compression instead of one of each for every late element.
+import './shims/arrayAt';
+import './shims/objectHasOwn';
+import './shims/OffscreenCanvas';
+import './shims/canvasReset';
+import './shims/canvasGetTransform';
 export { NinePatch } from './page/NinePatch';
 export { hostMessenger } from './hostMessenger';
 export { WebContent } from './page/items/webview/WebContent';

@@ -1,3 +1,7 @@
+// What old web views lack, before anything else runs.
+import './shims/globalThis';
+import './shims/queueMicrotask';
+import './shims/objectFromEntries';
 import { main } from './main';
 import { Deferred, loadDeferredAfterFirstFrame } from './platform/Deferred';
 import { laterMessenger } from './platform/channel/laterMessenger';

@@ -15,7 +15,7 @@ export const itemAnimation = { duration: 750, easing: 'ease' } as const;
 
 /** Turns the box about its centre by `degrees`. */
 export const AnimatedRotation = (child: ItemBox, degrees: number): ItemBox =>
-  wrapBox('rotation', child, degrees === 0 ? undefined : { rotate: `${degrees}deg` });
+  wrapBox('rotation', child, degrees === 0 ? undefined : { transform: `rotate(${degrees}deg)` });
 
 /** Shows the box with `opacity`; it stays in the accessibility tree as it is. */
 export const AnimatedOpacity = (child: ItemBox, opacity: number): ItemBox =>

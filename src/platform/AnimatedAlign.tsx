@@ -29,9 +29,15 @@ export class AnimatedAlign extends Component<AnimatedAlignProps> {
     // Measuring forces a layout: only a box that moves is measured again.
     if (!from) return;
     const to = this._offset();
-    if (!to) return;
-    this._box.current?.animate(
-      [{ translate: `${from[0] - to[0]}px ${from[1] - to[1]}px` }, { translate: '0px 0px' }],
+    const box = this._box.current;
+    if (!to || !box) return;
+    // The glide goes before the box's own turn, which it keeps all the way.
+    const turn = box.style.transform;
+    box.animate(
+      [
+        { transform: `translate(${from[0] - to[0]}px, ${from[1] - to[1]}px) ${turn}` },
+        { transform: turn || 'none' },
+      ],
       this.props.animation,
     );
   }

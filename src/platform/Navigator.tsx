@@ -17,7 +17,15 @@ interface NavigatorProps {
   routes: ReadonlyMap<string, RouteBuilder>;
 }
 
-const layer = { position: 'absolute', inset: '0', overflow: 'hidden' } as const;
+// Each side set on its own: old web views lack the `inset` shorthand.
+const layer = {
+  position: 'absolute',
+  top: '0',
+  right: '0',
+  bottom: '0',
+  left: '0',
+  overflow: 'hidden',
+} as const;
 
 /** The app's navigator: shows the top route over the others, and takes the system back key. */
 export function Navigator({ navigatorKey, home, routes }: NavigatorProps) {

@@ -1,10 +1,11 @@
 /**
  * Runs `start` once the page has loaded (its fonts, pictures and style sheets) and a frame has
- * been painted since.
+ * been painted since. It runs in the page before any shim, so it uses only what every supported
+ * web view has (`window`, not `globalThis`).
  */
 export function afterFirstScreen(start: () => void): void {
   // A task queued from a frame callback runs after that frame has been painted.
   const afterNextFrame = () => requestAnimationFrame(() => setTimeout(start));
   if (document.readyState === 'complete') afterNextFrame();
-  else globalThis.addEventListener('load', afterNextFrame, { once: true });
+  else window.addEventListener('load', afterNextFrame, { once: true });
 }

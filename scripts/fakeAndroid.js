@@ -1,0 +1,140 @@
+// What Capacitor's Android side puts into every page of the app, for a browser to run the app as a
+// phone does: its global, its own native-bridge.js, the plugin headers it builds from the plugins'
+// Java methods, and a native side faked at the bridge (`androidBridge.postMessage`), which answers
+// as the plugins' Java does and records every call.
+import { readFileSync } from 'node:fs';
+
+const modules = 'node_modules';
+const pluginSources = [
+  '@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java',
+  '@capacitor/network/android/src/main/java/com/capacitorjs/plugins/network/NetworkPlugin.java',
+  '@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesPlugin.java',
+  '@capacitor/splash-screen/android/src/main/java/com/capacitorjs/plugins/splashscreen/SplashScreenPlugin.java',
+  '@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/InAppBrowserPlugin.java',
+  '@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/CapacitorHttp.java',
+  '@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/CapacitorCookies.java',
+  '@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/WebView.java',
+];
+const capacitorSource = `${modules}/@capacitor/android/capacitor/src/main`;
+
+/** A plugin's methods as JSExport.createPluginMethodHeader writes them: no rtype for "none". */
+function methodsOf(java) {
+  const methods = [];
+  const annotated =
+    /@PluginMethod(?:\(\s*returnType\s*=\s*PluginMethod\.RETURN_(\w+)\s*\))?\s*public\s+void\s+(\w+)\s*\(/g;
+  for (const [, returnType = 'PROMISE', name] of java.matchAll(annotated)) {
+    methods.push(returnType === 'NONE' ? { name } : { name, rtype: returnType.toLowerCase() });
+  }
+  return methods;
+}
+
+function pluginHeaders() {
+  const inherited = methodsOf(
+    readFileSync(`${capacitorSource}/java/com/getcapacitor/Plugin.java`, 'utf8'),
+  );
+  return pluginSources.map((path) => {
+    const java = readFileSync(`${modules}/${path}`, 'utf8');
+    // PluginHandle: the annotation's name, else the class's.
+    const name = (java.match(/@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/) ??
+      java.match(/public class (\w+) extends Plugin/))[1];
+    return { name, methods: [...inherited, ...methodsOf(java)] };
+  });
+}
+
+/**
+ * The faked native side, run in the page before anything else. `window.nativeSide` has the calls
+ * as [plugin, method, options] and `emit(plugin, event, data)` for the plugins' events. Pages of
+ * the plugin's window "load" by a request from the page: answered, the plugin tells the address
+ * and the load; failed, a load error.
+ */
+function nativeSide({ packageInfo }) {
+  const calls = [];
+  const listeners = new Map();
+  const preferences = new Map();
+  // As MessageHandler.sendResponseMessage answers, by the old bridge's path.
+  const respond = (call, result) => {
+    if (call.callbackId === '-1') return;
+    window.Capacitor.fromNative({
+      callbackId: call.callbackId,
+      pluginId: call.pluginId,
+      methodName: call.methodName,
+      save: false,
+      ...result,
+    });
+  };
+  const resolve = (call, data = {}) => respond(call, { success: true, data });
+  const reject = (call, message, code) =>
+    respond(call, { success: false, error: { message, code } });
+  const emit = (plugin, event, data) => {
+    const callbackId = listeners.get(`${plugin} ${event}`);
+    if (!callbackId) return;
+    const result = { callbackId, pluginId: plugin, methodName: 'addListener', save: true };
+    window.Capacitor.fromNative({ ...result, success: true, data });
+  };
+  const load = (url) =>
+    fetch(url, { mode: 'no-cors' }).then(
+      () => {
+        emit('InAppBrowser', 'urlChangeEvent', { url });
+        emit('InAppBrowser', 'browserPageLoaded', {});
+      },
+      () => emit('InAppBrowser', 'pageLoadError', {}),
+    );
+  const methods = {
+    'App getInfo': (call) => resolve(call, packageInfo),
+    'Network getStatus': (call) => resolve(call, { connected: true, connectionType: 'wifi' }),
+    'Preferences get': (call) => {
+      const value = preferences.get(call.options.key);
+      resolve(call, { value: value === undefined ? null : value });
+    },
+    'Preferences set': (call) => {
+      preferences.set(call.options.key, call.options.value);
+      resolve(call);
+    },
+    'Preferences remove': (call) => {
+      preferences.delete(call.options.key);
+      resolve(call);
+    },
+    'Preferences keys': (call) => resolve(call, { keys: [...preferences.keys()] }),
+    'InAppBrowser openWebView': (call) => {
+      resolve(call);
+      load(call.options.url);
+    },
+    'InAppBrowser setUrl': (call) => {
+      resolve(call);
+      load(call.options.url);
+    },
+    'InAppBrowser goBack': (call) => resolve(call, { canGoBack: false }),
+    // HttpRequestHandler's failure: the Java exception's class names it.
+    'CapacitorHttp request': (call) =>
+      fetch(call.options.url, { method: call.options.method, mode: 'no-cors' }).then(
+        () => resolve(call, { status: 200, headers: {}, data: '', url: call.options.url }),
+        () => reject(call, 'Failed to connect', 'ConnectException'),
+      ),
+  };
+  window.androidBridge = {
+    // As MessageHandler.postMessage reads a call.
+    postMessage(json) {
+      const call = JSON.parse(json);
+      call.options = call.options || {};
+      calls.push([call.pluginId, call.methodName, call.options]);
+      if (call.methodName === 'addListener') {
+        listeners.set(`${call.pluginId} ${call.options.eventName}`, call.callbackId);
+        return;
+      }
+      const method = methods[`${call.pluginId} ${call.methodName}`];
+      // The native side answers on its own thread, never within the call.
+      setTimeout(() => (method ? method(call) : resolve(call)));
+    },
+  };
+  window.nativeSide = { calls, emit };
+}
+
+/** The script Capacitor's JSInjector puts first into each page, with the native side faked. */
+export function fakeAndroidPage(packageInfo) {
+  return [
+    `(${nativeSide})(${JSON.stringify({ packageInfo })});`,
+    'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
+    readFileSync(`${capacitorSource}/assets/native-bridge.js`, 'utf8'),
+    `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders())};`,
+  ].join('\n\n');
+}
