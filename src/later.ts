@@ -4,7 +4,6 @@ import './shims/arrayAt';
 import './shims/objectHasOwn';
 import './shims/OffscreenCanvas';
 import './shims/canvasReset';
-import './shims/canvasGetTransform';
 export { NinePatch } from './page/NinePatch';
 export { hostMessenger } from './hostMessenger';
 export { WebContent } from './page/items/webview/WebContent';

@@ -18,7 +18,7 @@ afterEach(() => {
 let runs = 0;
 async function runShims(): Promise<void> {
   runs += 1;
-  for (const shim of ['OffscreenCanvas', 'canvasReset', 'canvasGetTransform']) {
+  for (const shim of ['OffscreenCanvas', 'canvasReset']) {
     await import(/* @vite-ignore */ `./${shim}.ts?run=${runs}`);
   }
 }
@@ -66,14 +66,12 @@ async function painted(image: ImageBitmap): Promise<Uint8ClampedArray[]> {
 const missing = {
   OffscreenCanvas: () => vi.stubGlobal('OffscreenCanvas', undefined),
   reset: () => Reflect.deleteProperty(CanvasRenderingContext2D.prototype, 'reset'),
-  getTransform: () => Reflect.deleteProperty(CanvasRenderingContext2D.prototype, 'getTransform'),
 };
 
 it.each<[string, (keyof typeof missing)[]]>([
   ['OffscreenCanvas', ['OffscreenCanvas']],
   ['reset', ['reset']],
-  ['getTransform', ['getTransform']],
-  ['all three', ['OffscreenCanvas', 'reset', 'getTransform']],
+  ['both', ['OffscreenCanvas', 'reset']],
 ])('without %s, nine-patch painting draws the same pixels', async (_, names) => {
   const image = await mosaic();
   const expected = await painted(image);
