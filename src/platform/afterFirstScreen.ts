@@ -1,10 +1,21 @@
+/** Resolves at the next frame callback, which comes once the frame before it has been painted. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 /**
- * Runs `start` once the page has loaded (its fonts, pictures and style sheets) and a frame has
- * been painted since.
+ * Runs `start` once the first screen is complete on screen, so that none of the frames that paint
+ * it waits for its work: the page has loaded (its pictures, fonts and style sheets), its fonts are
+ * ready, and three frames have come since (the first paints it all, its pictures decoded as they
+ * are drawn; the other two put that on screen); then in a task of its own.
  */
 export function afterFirstScreen(start: () => void): void {
-  // A task queued from a frame callback runs after that frame has been painted.
-  const afterNextFrame = () => requestAnimationFrame(() => setTimeout(start));
-  if (document.readyState === 'complete') afterNextFrame();
-  else globalThis.addEventListener('load', afterNextFrame, { once: true });
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else addEventListener('load', () => resolve(), { once: true });
+  });
+  void loaded
+    .then(() => document.fonts.ready)
+    .then(nextFrame)
+    .then(nextFrame)
+    .then(nextFrame)
+    .then(() => setTimeout(start));
 }
