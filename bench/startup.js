@@ -4,10 +4,11 @@
 // gradient, a few flex boxes, one picture, the three lines), and the app's own page with its
 // scripts taken out (its markup as the build renders it). Each start is a fresh browser context
 // (nothing cached) on a phone-sized screen, at full CPU speed and with the CPU slowed four times
-// as on a cheap phone; starts alternate between the pages and the two speeds, so that all see the
-// same machine load. For the app it also prints when its script has taken the painted splash
-// over, and for each page how many of its pixels differ from the app's once all are painted.
-//   npm run build && node bench/startup.js [starts]
+// as on a cheap phone; starts alternate between the pages and the two speeds, each page first in
+// turn, so that all see the same machine load. For the app it also prints when its script has
+// taken the painted splash over, and for each page how many of its pixels differ from the app's
+// once all are painted.
+//   npm run build && node bench/startup.js [starts, 21 unless given]
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
@@ -17,7 +18,7 @@ import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { findChromium } from '../scripts/chromium.js';
 
-const starts = Number(process.argv[2] ?? 15);
+const starts = Number(process.argv[2] ?? 21);
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -124,9 +125,12 @@ const slowdowns = [1, 4];
 const times = Object.fromEntries(
   slowdowns.map((rate) => [rate, { app: [], markup: [], simplest: [], takenOver: [] }]),
 );
+const order = Object.entries(pages);
 for (let run = 0; run < starts; run++) {
   for (const rate of slowdowns) {
-    for (const [name, path] of Object.entries(pages)) {
+    // Each page comes first in turn, so that none always follows the same one.
+    const turn = run % order.length;
+    for (const [name, path] of [...order.slice(turn), ...order.slice(0, turn)]) {
       const { painted, takenOver } = await start(path, rate, (_, time) => time);
       times[rate][name].push(painted);
       if (takenOver !== undefined) times[rate].takenOver.push(takenOver);
