@@ -45,7 +45,12 @@ const pages = {
   markup: '/markup-only.html',
   simplest: '/simplest-splash.html',
 };
-const served = { [pages.markup]: markupPage, [pages.simplest]: simplestPage };
+// The three pages are served alike, from memory; every other file from dist/.
+const served = {
+  [pages.app]: appPage,
+  [pages.markup]: markupPage,
+  [pages.simplest]: simplestPage,
+};
 
 const server = createServer(async (request, response) => {
   const path = new URL(request.url ?? '/', 'http://bench').pathname;
@@ -53,7 +58,7 @@ const server = createServer(async (request, response) => {
     response.writeHead(200, { 'content-type': types['.html'] });
     return response.end(served[path]);
   }
-  const file = normalize(join('dist', path === '/' ? 'index.html' : path));
+  const file = normalize(join('dist', path));
   try {
     const body = await readFile(file);
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
