@@ -65,4 +65,17 @@ describe('afterFirstScreen', () => {
     await settle();
     expect(start).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['in a browser, where the page shows before the app runs', 0, undefined],
+    ['in a browser, with the web runtime’s stand-in loaded', 0, { isNativePlatform: () => false }],
+    ['on a phone, under its launch screen', 1, { isNativePlatform: () => true }],
+  ])('with the fonts and frames held back, %s: starts %i times', async (_, starts, bridge) => {
+    holdFontsAndFrames();
+    vi.stubGlobal('Capacitor', bridge);
+    const start = vi.fn();
+    afterFirstScreen(start);
+    await settle();
+    expect(start).toHaveBeenCalledTimes(starts);
+  });
 });
