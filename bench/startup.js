@@ -1,19 +1,24 @@
-// Start-up speed: the production build against a static page with no script that shows the same
+// Start-up speed: the production build against two pages with no script that show the same
 // splash with the same font and picture files and the same preload links, side by side in one
-// run. Each start is a fresh browser context (nothing cached) on a phone-sized screen, at full
-// CPU speed and with the CPU slowed four times as on a cheap phone; starts alternate between the
-// two pages and the two speeds, so that all four see the same machine load. For the app it also
-// prints when its script has taken the painted splash over (the static page has no script).
-//   npm run build && node bench/startup.js [starts]
+// run: the simplest page that shows the splash's pixels (bench/simplest-splash.html: a CSS
+// gradient, a few flex boxes, one picture, the three lines), and the app's own page with its
+// scripts taken out (its markup as the build renders it). Each start is a fresh browser context
+// (nothing cached) on a phone-sized screen, at full CPU speed and with the CPU slowed four times
+// as on a cheap phone; starts alternate between the pages and the two speeds, each page first in
+// turn, so that all see the same machine load. For the app it also prints when its script has
+// taken the painted splash over, and for each page how many of its pixels differ from the app's
+// once all are painted.
+//   npm run build && node bench/startup.js [starts, 21 unless given]
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright';
+import sharp from 'sharp';
 import { findChromium } from '../scripts/chromium.js';
 
-const starts = Number(process.argv[2] ?? 15);
+const starts = Number(process.argv[2] ?? 21);
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript',
@@ -28,20 +33,32 @@ const appPage = readFileSync('dist/index.html', 'utf8');
 const preloads = appPage.match(/<link rel="preload"[^>]*>/g) ?? [];
 const fontFile = (face) =>
   appPage.match(new RegExp(`/assets/Vazirmatn-${face}-[\\w-]+\\.woff2`))?.[0];
-const staticPage = readFileSync('bench/static-splash.html', 'utf8')
+const simplestPage = readFileSync('bench/simplest-splash.html', 'utf8')
   .replace('<!-- preloads -->', preloads.join('\n    '))
   .replace(/\/fonts\/Vazirmatn-(\w+)\.woff2/g, (_, face) => fontFile(face));
-if (!preloads.length || staticPage.includes('/fonts/')) {
+if (!preloads.length || simplestPage.includes('/fonts/')) {
   throw new Error('dist/index.html has no font or picture preloads: run npm run build first');
 }
+const markupPage = appPage.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
+const pages = {
+  app: '/',
+  markup: '/markup-only.html',
+  simplest: '/simplest-splash.html',
+};
+// The three pages are served alike, from memory; every other file from dist/.
+const served = {
+  [pages.app]: appPage,
+  [pages.markup]: markupPage,
+  [pages.simplest]: simplestPage,
+};
 
 const server = createServer(async (request, response) => {
   const path = new URL(request.url ?? '/', 'http://bench').pathname;
-  if (path === '/static-splash.html') {
+  if (served[path]) {
     response.writeHead(200, { 'content-type': types['.html'] });
-    return response.end(staticPage);
+    return response.end(served[path]);
   }
-  const file = normalize(join('dist', path === '/' ? 'index.html' : path));
+  const file = normalize(join('dist', path));
   try {
     const body = await readFile(file);
     response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
@@ -91,7 +108,8 @@ function probe() {
 }
 
 const browser = await chromium.launch({ executablePath: findChromium() });
-async function timeToPainted(path, slowdown) {
+/** Opens `path` afresh; once it is painted (and for the app, taken over), `measure` reads it. */
+async function start(path, slowdown, measure) {
   const context = await browser.newContext({
     viewport: { width: 360, height: 760 },
     deviceScaleFactor: 2,
@@ -102,40 +120,69 @@ async function timeToPainted(path, slowdown) {
   await page.addInitScript(probe);
   await page.goto(origin + path);
   const painted = await page.evaluate(() => window.painted);
-  const takenOver = path === '/' ? await page.evaluate(() => window.takenOver) : undefined;
+  const takenOver = path === pages.app ? await page.evaluate(() => window.takenOver) : undefined;
+  const measured = await measure(page, { painted, takenOver });
   await context.close();
-  return { painted, takenOver };
+  return measured;
 }
 
 const slowdowns = [1, 4];
 const times = Object.fromEntries(
-  slowdowns.map((rate) => [rate, { app: [], plain: [], takenOver: [] }]),
+  slowdowns.map((rate) => [rate, { app: [], markup: [], simplest: [], takenOver: [] }]),
 );
+const order = Object.entries(pages);
 for (let run = 0; run < starts; run++) {
   for (const rate of slowdowns) {
-    const app = await timeToPainted('/', rate);
-    times[rate].app.push(app.painted);
-    times[rate].takenOver.push(app.takenOver);
-    times[rate].plain.push((await timeToPainted('/static-splash.html', rate)).painted);
+    // Each page comes first in turn, so that none always follows the same one.
+    const turn = run % order.length;
+    for (const [name, path] of [...order.slice(turn), ...order.slice(0, turn)]) {
+      const { painted, takenOver } = await start(path, rate, (_, time) => time);
+      times[rate][name].push(painted);
+      if (takenOver !== undefined) times[rate].takenOver.push(takenOver);
+    }
   }
+}
+const screens = {};
+for (const [name, path] of Object.entries(pages)) {
+  const png = await start(path, 1, (page) => page.screenshot());
+  screens[name] = await sharp(png).raw().toBuffer();
 }
 await browser.close();
 server.close();
 
+/** How many pixels of `screen` differ from the app's, and by how much at most in one channel. */
+function differences(screen) {
+  const app = screens.app;
+  let pixels = 0;
+  let largest = 0;
+  for (let at = 0; at < app.length; at += 3) {
+    const channels = [0, 1, 2].map((channel) => Math.abs(app[at + channel] - screen[at + channel]));
+    if (Math.max(...channels) > 0) pixels++;
+    largest = Math.max(largest, ...channels);
+  }
+  return `${pixels} of ${app.length / 3} pixels differ from the app's, by at most ${largest}`;
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const row = (name, values) =>
-  `  ${name.padEnd(34)} ${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(' ')})`;
+  `  ${name.padEnd(40)} ${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(' ')})`;
+const ratio = (name, values, reference, target) =>
+  `  ratio ${name}: ${(median(values) / median(reference)).toFixed(2)}${target ? ` (target at most ${target})` : ''}`;
 for (const rate of slowdowns) {
-  const { app, plain, takenOver } = times[rate];
+  const { app, markup, simplest, takenOver } = times[rate];
   console.log(
     `Navigation to splash fully painted, median of ${starts} starts, CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}×`}:`,
   );
   console.log(row('app (production build)', app));
-  console.log(row('static page, same files and preloads', plain));
-  console.log(
-    `  ratio app / static: ${(median(app) / median(plain)).toFixed(2)} (target at most 1.15)`,
-  );
+  console.log(row("app's page without its scripts", markup));
+  console.log(row('simplest page, same files and preloads', simplest));
+  console.log(ratio('app / simplest page', app, simplest, 1.05));
+  console.log(ratio('app / its page without scripts', app, markup));
+  console.log(ratio('page without scripts / simplest page', markup, simplest));
   console.log(row('app has taken the splash over', takenOver));
 }
+console.log("Pixels once painted, against the app's (full speed, the app taken over):");
+console.log(`  app's page without its scripts: ${differences(screens.markup)}`);
+console.log(`  simplest page: ${differences(screens.simplest)}`);
 // The sizes, whatever the budget check answers.
 spawnSync('node', ['scripts/checkBudget.js'], { stdio: 'inherit' });

@@ -171,6 +171,24 @@ describe('the production page', () => {
     expect(seen).toEqual(['script-src-elem inline']);
   }, 30_000);
 
+  it('is Persian and right to left, on the page and for the texts of the running app', async () => {
+    const { context, page } = await open();
+    await showApp(page);
+    const said = await page.evaluate(() => {
+      const title = [...document.querySelectorAll('[data-route="/SplashPage"] div')].find(
+        (element) => element.textContent === 'سامانه ثبت آگهی و مشاغل کشور',
+      )!;
+      return {
+        lang: document.documentElement.lang,
+        dir: document.documentElement.dir,
+        // A screen reader takes a text's language from its nearest ancestor that says one.
+        titleLang: title.closest('[lang]')!.getAttribute('lang'),
+      };
+    });
+    await context.close();
+    expect(said).toEqual({ lang: 'fa', dir: 'rtl', titleLang: 'fa' });
+  }, 30_000);
+
   it('shows the app afresh when the stored text scale differs from the markup', async () => {
     const { context, page } = await open();
     await page.addInitScript(() =>

@@ -50,7 +50,7 @@ export function MyApp() {
       routes={namedRoutes()}
       title={MyStrings.appName}
       theme={theme}
-      locale="en-US"
+      locale="fa"
     />
   );
 }
