@@ -9,10 +9,11 @@ import { Act } from './Act';
 import { PageArgument } from './PageArgument';
 
 const playAd = vi.spyOn(TapsellManager, 'playAd').mockImplementation(() => {});
-// The ad manager comes in the late chunk, loaded by the time the first ad is due.
+// The ad manager comes in the late chunk, loaded by the time the first ad is due; its first
+// transform may take a while on a busy machine.
 beforeAll(async () => {
   await adManager.load();
-});
+}, 60_000);
 
 let navigator: NavigatorState;
 let context: BuildContext;

@@ -21,7 +21,10 @@ let root: HTMLElement;
 let host: Host;
 const traffic: TrafficRecord[] = [];
 
-beforeAll(() => {
+// The web item's view comes in the late chunk: loaded once here, so that no test's waits pay for
+// the test server's first transform of it.
+beforeAll(async () => {
+  await import('../later');
   localStorage.clear();
   host = installHost({ onTraffic: (record) => traffic.push(record) });
   messenger.replace(host.messenger);
