@@ -3,9 +3,10 @@
 // browser: the page's splash on screen, the app taking it over, the error panel while the site
 // cannot be reached, its retry, the site in its frame, a link in it, and the back key ending the
 // app. As on a phone (Capacitor's own bridge script, the native side faked behind it): the same
-// splash, the launch screen taken away, the site's window opened, the error panel and its retry,
-// and the back button ending the app. Then the page a phone with an older web view shows instead
-// of the app. Fails on any exception the page throws, and when a step does not see what it
+// splash, the launch screen taken away, the site's window opened hidden beneath the splash and
+// shown over the web item when it goes, a page of the window that fails with the error panel
+// after it, its retry, and the back key, taken by the window, ending the app. Then the page a
+// phone with an older web view shows instead of the app. Fails on any exception the page throws, and when a step does not see what it
 // expects within its limit.
 //   node scripts/checkOldWebView.js [folder of another chrome-aws-lambda version]
 import { spawnSync } from 'node:child_process';
@@ -163,10 +164,10 @@ async function check(page, app, site) {
   const siteUrl = `${site.origin}/`;
 
   // The app's start chunk comes only once the page's own splash has been seen.
-  const open = (path) => [
-    `the page at ${path}`,
+  const open = (path, { siteReachable = false } = {}) => [
+    `the page at ${path}, the site ${siteReachable ? 'reachable' : 'refusing connections'}`,
     async () => {
-      site.refusing = true;
+      site.refusing = !siteReachable;
       app.hold('/assets/start-');
       await page.send('Page.navigate', { url: `${app.origin}${path}` });
     },
@@ -226,6 +227,8 @@ async function check(page, app, site) {
       },
     ],
   ];
+  // On the phone: the faked browser's open windows, as JSON.
+  const windows = 'JSON.stringify(nativeSide.windows())';
   const onPhone = [
     [
       'as on a phone, Capacitor with its native side faked at the bridge',
@@ -234,41 +237,89 @@ async function check(page, app, site) {
           source: fakeAndroidPage(app.packageInfo),
         }),
     ],
-    open('/'),
+    open('/', { siteReachable: true }),
     ...splash,
     [
       'the launch screen goes once the splash is painted',
       () => waitFor(inPage, 'SplashScreen.hide', `${called('SplashScreen', 'hide')} === '[{}]'`),
     ],
     [
-      "the site's window opens over the web item, and the error panel shows when it cannot load",
+      "the site's window opens hidden beneath the splash, over the web item's box, and loads the site",
       async () => {
-        const opened = `(function (calls) {
-          return calls.length === 1 && calls[0].url === ${JSON.stringify(siteUrl)} &&
-            calls[0].width > 0 && calls[0].height > 0;
-        })(JSON.parse(${called('InAppBrowser', 'openWebView')}))`;
-        await waitFor(inPage, 'InAppBrowser.openWebView', opened);
-        await waitFor(inPage, 'the error panel', errorPanelShown);
+        const openedHidden = `(function (opened, windows, shown, cookies) {
+          return ${onScreen(textElement(splashLines[1]))} && opened.length === 1 &&
+            opened[0].url === ${JSON.stringify(siteUrl)} && opened[0].hidden === true &&
+            opened[0].width === innerWidth && opened[0].height > innerHeight / 2 &&
+            windows.length === 1 && windows[0].hidden && windows[0].url === opened[0].url &&
+            shown.length === 0 && cookies.some(function (cookie) { return cookie.url === opened[0].url; });
+        })(JSON.parse(${called('InAppBrowser', 'openWebView')}), JSON.parse(${windows}),
+          JSON.parse(${called('InAppBrowser', 'show')}),
+          JSON.parse(${called('CapacitorCookies', 'setCookie')}))`;
+        await waitFor(
+          inPage,
+          'the site loaded in a hidden window while the splash is up',
+          openedHidden,
+        );
       },
     ],
     [
-      'its retry loads the site in the window',
+      'when the splash goes, the same window is shown over the box',
+      async () => {
+        // show() puts back the frame from before the hide: the box follows it.
+        const shownOverBox = `(function (windows, opened, browserCalls) {
+          var id = windows.length === 1 && windows[0].id;
+          var shownAt = browserCalls.map(function (call) { return call[1] + ' ' + call[2].id; })
+            .indexOf('show ' + id);
+          return !${textElement(splashLines[1])} && opened.length === 1 && !windows[0].hidden &&
+            shownAt >= 0 && browserCalls.slice(shownAt).some(function (call) {
+              return call[1] === 'updateDimensions' && call[2].id === id;
+            }) &&
+            windows[0].frame.x === 0 && windows[0].frame.width === innerWidth &&
+            windows[0].frame.height > innerHeight / 2;
+        })(JSON.parse(${windows}), JSON.parse(${called('InAppBrowser', 'openWebView')}),
+          nativeSide.calls.filter(function (call) { return call[0] === 'InAppBrowser'; }))`;
+        await waitFor(inPage, 'the window shown over the box', shownOverBox);
+      },
+    ],
+    [
+      'a page in the window that fails: its address is checked, and the error panel shows',
+      async () => {
+        site.refusing = true;
+        const failing = `${site.origin}/ads.html`;
+        await inPage(`nativeSide.followLink(${JSON.stringify(failing)}), true`);
+        const checked = `(function (requests) {
+          return requests.some(function (request) {
+            return request.method === 'HEAD' && request.url === ${JSON.stringify(failing)};
+          });
+        })(JSON.parse(${called('CapacitorHttp', 'request')}))`;
+        await waitFor(inPage, "the failed page's address checked", checked);
+        await waitFor(inPage, 'the error panel', errorPanelShown);
+        await waitFor(inPage, 'no window over the panel', `${windows} === '[]'`);
+      },
+    ],
+    [
+      "its retry opens the site's window again, shown",
       async () => {
         site.refusing = false;
         await tap("document.querySelector('[role=alert] button')");
-        const loaded = `(function (calls) {
-          return calls.length > 1 && calls[calls.length - 1].url === ${JSON.stringify(siteUrl)};
-        })(JSON.parse(${called('InAppBrowser', 'openWebView')}).concat(JSON.parse(${called('InAppBrowser', 'setUrl')})))`;
-        await waitFor(inPage, 'the site loaded again', loaded);
+        const reopened = `(function (opened, windows) {
+          var last = opened[opened.length - 1];
+          return opened.length === 2 && last.url === ${JSON.stringify(siteUrl)} && !last.hidden &&
+            windows.length === 1 && !windows[0].hidden && windows[0].url === last.url &&
+            windows[0].frame.width === innerWidth;
+        })(JSON.parse(${called('InAppBrowser', 'openWebView')}), JSON.parse(${windows}))`;
+        await waitFor(inPage, 'the site loaded again in a window shown', reopened);
         await waitFor(inPage, 'the error panel gone', "!document.querySelector('[role=alert]')");
       },
     ],
     [
-      'the back key on the home page ends the app',
+      'the back key, taken by the window, ends the app',
       async () => {
-        await inPage("nativeSide.emit('App', 'backButton', { canGoBack: false }), true");
+        await inPage('nativeSide.pressBack(), true');
         await waitFor(inPage, 'App.exitApp', `${called('App', 'exitApp')} === '[{}]'`);
         await appGone();
+        const closedForGood = `${windows} === '[]' && JSON.parse(${called('InAppBrowser', 'openWebView')}).length === 2`;
+        if (!(await inPage(closedForGood))) fail('a window opened again after the app ended');
       },
     ],
   ];

@@ -3,6 +3,7 @@
 // Java methods, and a native side faked at the bridge (`androidBridge.postMessage`), which answers
 // as the plugins' Java does and records every call.
 import { readFileSync } from 'node:fs';
+import { browserWindows } from './fakeBrowserWindows.js';
 
 const modules = 'node_modules';
 const pluginSources = [
@@ -42,12 +43,12 @@ function pluginHeaders() {
 }
 
 /**
- * The faked native side, run in the page before anything else. `window.nativeSide` has the calls
- * as [plugin, method, options] and `emit(plugin, event, data)` for the plugins' events. Pages of
- * the plugin's window "load" by a request from the page: answered, the plugin tells the address
- * and the load; failed, a load error.
+ * The faked native side, run in the page before anything else, with the in-app browser's
+ * windows made by `browserWindows`. `window.nativeSide` has the calls as [plugin, method,
+ * options], the browser's open `windows()`, and what a person does: `followLink(url)` in the
+ * window shown on top, and `pressBack()`.
  */
-function nativeSide({ packageInfo }) {
+function nativeSide({ packageInfo }, browserWindows) {
   const calls = [];
   const listeners = new Map();
   const preferences = new Map();
@@ -71,14 +72,7 @@ function nativeSide({ packageInfo }) {
     const result = { callbackId, pluginId: plugin, methodName: 'addListener', save: true };
     window.Capacitor.fromNative({ ...result, success: true, data });
   };
-  const load = (url) =>
-    fetch(url, { mode: 'no-cors' }).then(
-      () => {
-        emit('InAppBrowser', 'urlChangeEvent', { url });
-        emit('InAppBrowser', 'browserPageLoaded', {});
-      },
-      () => emit('InAppBrowser', 'pageLoadError', {}),
-    );
+  const browser = browserWindows({ emit, resolve, reject });
   const methods = {
     'App getInfo': (call) => resolve(call, packageInfo),
     'Network getStatus': (call) => resolve(call, { connected: true, connectionType: 'wifi' }),
@@ -95,22 +89,23 @@ function nativeSide({ packageInfo }) {
       resolve(call);
     },
     'Preferences keys': (call) => resolve(call, { keys: [...preferences.keys()] }),
-    'InAppBrowser openWebView': (call) => {
-      resolve(call);
-      load(call.options.url);
-    },
-    'InAppBrowser setUrl': (call) => {
-      resolve(call);
-      load(call.options.url);
-    },
-    'InAppBrowser goBack': (call) => resolve(call, { canGoBack: false }),
-    // HttpRequestHandler's failure: the Java exception's class names it.
+    // HttpRequestHandler's failure: the Java exception's simple name is the code.
     'CapacitorHttp request': (call) =>
       fetch(call.options.url, { method: call.options.method, mode: 'no-cors' }).then(
         () => resolve(call, { status: 200, headers: {}, data: '', url: call.options.url }),
         () => reject(call, 'Failed to connect', 'ConnectException'),
       ),
+    // CapacitorCookieManager.setCookie sets it in the windows' cookie store, and writes that.
+    'CapacitorCookies setCookie': (call) => {
+      const { key, value } = call.options;
+      if (key === undefined) return reject(call, 'Must provide key');
+      if (value === undefined) return reject(call, 'Must provide value');
+      resolve(call);
+    },
   };
+  Object.keys(browser.methods).forEach((name) => {
+    methods[`InAppBrowser ${name}`] = browser.methods[name];
+  });
   window.androidBridge = {
     // As MessageHandler.postMessage reads a call.
     postMessage(json) {
@@ -126,13 +121,22 @@ function nativeSide({ packageInfo }) {
       setTimeout(() => (method ? method(call) : resolve(call)));
     },
   };
-  window.nativeSide = { calls, emit };
+  window.nativeSide = {
+    calls,
+    windows: browser.windows,
+    followLink: browser.followLink,
+    // A window shown takes the key; else the activity's dispatcher gives it to AppPlugin, whose
+    // event tells whether the app's own web view can go back (it never navigates).
+    pressBack() {
+      if (!browser.pressBack()) emit('App', 'backButton', { canGoBack: false });
+    },
+  };
 }
 
 /** The script Capacitor's JSInjector puts first into each page, with the native side faked. */
 export function fakeAndroidPage(packageInfo) {
   return [
-    `(${nativeSide})(${JSON.stringify({ packageInfo })});`,
+    `(${nativeSide})(${JSON.stringify({ packageInfo })}, ${browserWindows});`,
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
     readFileSync(`${capacitorSource}/assets/native-bridge.js`, 'utf8'),
     `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders())};`,
