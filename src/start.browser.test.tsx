@@ -16,6 +16,9 @@ const site = siteUrl;
 const traffic: TrafficRecord[] = [];
 const exit = vi.fn();
 let app: HTMLElement;
+/** The two-second timers (the splash's own, the ad's) wait here while the splash is looked at. */
+let holding = true;
+const held: Array<() => void> = [];
 
 beforeAll(() => {
   // The web view's channel below is the first view of a new process.
@@ -27,7 +30,11 @@ beforeAll(() => {
     installHost({ onTraffic: (record) => record.reply && traffic.push(record) }).messenger,
   );
   const browser = processService.current;
-  processService.replace({ exit: (status) => (exit(status), browser.exit(status)) });
+  processService.replace({
+    exit: (status) => (exit(status), browser.exit(status)),
+    setTimer: (ms, callback) =>
+      holding && ms === 2000 ? held.push(callback) : browser.setTimer(ms, callback),
+  });
 });
 
 afterAll(() => {
@@ -81,8 +88,12 @@ it('runs one whole start, from the empty home page to the site, and ends on the 
   await vi.waitFor(() => expect(app.querySelector('[role=progressbar]')).toBeNull());
   expect(routes()).toEqual(['/', '/SplashPage']);
   expect(await screenColour(180, 20)).not.toEqual(green);
+  expect(routes()).toEqual(['/', '/SplashPage']);
 
-  // Two seconds later the splash has gone, and the same view shows the demo site's green header.
+  // Once its two seconds are up the splash goes, and the same view shows the demo site's header.
+  holding = false;
+  expect(held).toHaveLength(2);
+  held.splice(0).forEach((fire) => fire());
   await vi.waitFor(() => expect(routes()).toEqual(['/']), { timeout: 4000, interval: 20 });
   expect(webView()).toBe(view);
   await vi.waitFor(async () => expect(await screenColour(180, 20)).toEqual(green), {
