@@ -8,22 +8,14 @@
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.js';
+import { readFolderFile } from '../scripts/folderFile.js';
 
 const starts = Number(process.argv[2] ?? 7);
 const delays = [0, 1500, 3000];
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
 /** Serves the files under `root`, "/" being its index.html; `pages` answers paths of its own. */
 function serve(root, pages = {}) {
   const server = createServer(async (request, response) => {
@@ -31,19 +23,12 @@ function serve(root, pages = {}) {
     const page = pages[path];
     if (page) {
       const body = await page();
-      response.writeHead(200, { 'content-type': types['.html'] });
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
       return response.end(body);
     }
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    try {
-      const body = await readFile(file);
-      response.writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
+    const found = await readFolderFile(root, path);
+    if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);
+    else response.writeHead(404).end();
   });
   return new Promise((resolve) =>
     server.listen(0, '127.0.0.1', () =>

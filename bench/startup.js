@@ -11,22 +11,13 @@
 //   npm run build && node bench/startup.js [starts, 21 unless given]
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
 import { readFileSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
 import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { findChromium } from '../scripts/chromium.js';
+import { readFolderFile } from '../scripts/folderFile.js';
 
 const starts = Number(process.argv[2] ?? 21);
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
 
 // The app's own preload links for fonts and pictures, and its font files by face.
 const appPage = readFileSync('dist/index.html', 'utf8');
@@ -55,17 +46,12 @@ const served = {
 const server = createServer(async (request, response) => {
   const path = new URL(request.url ?? '/', 'http://bench').pathname;
   if (served[path]) {
-    response.writeHead(200, { 'content-type': types['.html'] });
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
     return response.end(served[path]);
   }
-  const file = normalize(join('dist', path));
-  try {
-    const body = await readFile(file);
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(body);
-  } catch {
-    response.writeHead(404).end();
-  }
+  const found = await readFolderFile('dist', path);
+  if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);
+  else response.writeHead(404).end();
 });
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const origin = `http://127.0.0.1:${server.address().port}`;

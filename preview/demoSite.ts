@@ -1,15 +1,10 @@
 // The preview's stand-in for the service's web site: a few static pages served from another
 // origin than the app (the loopback address on a port of its own), as a real site would be.
 import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { readFolderFile } from '../scripts/folderFile.js';
 
 const root = fileURLToPath(new URL('./demo-site/', import.meta.url));
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-};
 
 export interface DemoSite {
   readonly url: string;
@@ -25,18 +20,9 @@ export function startDemoSite(port: number): Promise<DemoSite> {
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://site').pathname;
     if (path === '/slow.html') await new Promise((done) => setTimeout(done, slowPageDelayMs));
-    const home = path === '/' || path === '/slow.html';
-    const file = normalize(join(root, home ? 'index.html' : path));
-    try {
-      if (!file.startsWith(root)) throw new Error('outside the site');
-      const body = await readFile(file);
-      response.writeHead(200, {
-        'content-type': types[extname(file)] ?? 'application/octet-stream',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
-    }
+    const found = await readFolderFile(root, path === '/slow.html' ? '/' : path);
+    if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);
+    else response.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

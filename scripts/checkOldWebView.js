@@ -6,14 +6,15 @@
 // splash, the launch screen taken away, the site's window opened hidden beneath the splash and
 // shown over the web item when it goes, a page of the window that fails with the error panel
 // after it, its retry, and the back key, taken by the window, ending the app. Then the page a
-// phone with an older web view shows instead of the app. Fails on any exception the page throws, and when a step does not see what it
-// expects within its limit.
+// phone with an older web view shows instead of the app. Fails on any exception the page throws,
+// and when a step does not see what it expects within its limit.
 //   node scripts/checkOldWebView.js [folder of another chrome-aws-lambda version]
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { connectDevTools } from './devTools.js';
+import { readFolderFile } from './folderFile.js';
 import { fakeAndroidPage } from './fakeAndroid.js';
 import { startChromium, unpackChromium } from './oldChromium.js';
 
@@ -23,15 +24,6 @@ const buildDir = resolve('node_modules/.cache/old-chromium/dist');
 const checkLimitMs = 60_000;
 const stepLimitMs = 15_000;
 const splashLines = ['سامانه ثبت آگهی و مشاغل کشور', 'با ما دیده شوید', 'لطفاً صبر کنید...'];
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-};
-
 /**
  * Serves the files of `root`, "/" being its index.html. While `refusing`, it drops every
  * request; the files whose path starts with `held` wait for `release()`.
@@ -47,15 +39,9 @@ function serve(root) {
     if (served.refusing) return request.socket.destroy();
     const path = new URL(request.url ?? '/', 'http://host').pathname;
     if (served.held && path.startsWith(served.held)) await released;
-    const file = normalize(join(root, path === '/' ? 'index.html' : path));
-    try {
-      if (!file.startsWith(root)) throw new Error('outside the folder');
-      const body = await readFile(file);
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'text/plain' });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
+    const found = await readFolderFile(root, path);
+    if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);
+    else response.writeHead(404).end();
   });
   served.close = () => {
     server.closeAllConnections();

@@ -1,0 +1,4 @@
+export function readFolderFile(
+  folder: string,
+  path: string,
+): Promise<{ body: Buffer; type: string } | null>;
