@@ -87,6 +87,14 @@ function probe(siteUrl) {
   })();
 }
 
+/** A start that has not shown the site by then never will: the benchmark stops on it. */
+const startLimitMs = 30_000;
+const beyondLimit = (what) =>
+  new Promise((_, fail) => {
+    const failing = () => fail(new Error(`${what}: no site on screen within ${startLimitMs} ms`));
+    setTimeout(failing, startLimitMs).unref();
+  });
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 async function timeToSite(path, delayMs) {
   siteDelayMs = delayMs;
@@ -97,22 +105,30 @@ async function timeToSite(path, delayMs) {
   const page = await context.newPage();
   await page.addInitScript(probe, site.url);
   await page.goto(new URL(path, app.url).href);
-  const time = await page.evaluate(() => window.siteShown);
-  await context.close();
-  return time;
+  try {
+    return await Promise.race([
+      page.evaluate(() => window.siteShown),
+      beyondLimit(`${path}, the site answering after ${delayMs} ms`),
+    ]);
+  } finally {
+    await context.close();
+  }
 }
 
 const times = Object.fromEntries(delays.map((delay) => [delay, { app: [], alone: [] }]));
-for (let run = 0; run < starts; run++) {
-  for (const delay of delays) {
-    times[delay].app.push(await timeToSite('/', delay));
-    times[delay].alone.push(await timeToSite('/site-alone.html', delay));
+try {
+  for (let run = 0; run < starts; run++) {
+    for (const delay of delays) {
+      times[delay].app.push(await timeToSite('/', delay));
+      times[delay].alone.push(await timeToSite('/site-alone.html', delay));
+    }
   }
+} finally {
+  await browser.close();
+  site.server.close();
+  app.server.close();
+  await rm(dist, { recursive: true });
 }
-await browser.close();
-site.server.close();
-app.server.close();
-await rm(dist, { recursive: true });
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(0)} ms`;
