@@ -2,15 +2,13 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { contextCanvas, Paint, type Stretch } from '../platform/Canvas';
 
 // What the shims change, to be put back after each test.
-const prototypes = [CanvasRenderingContext2D.prototype, HTMLCanvasElement.prototype];
-const saved = prototypes.map((prototype) => Object.getOwnPropertyDescriptors(prototype));
+const contextPrototype = CanvasRenderingContext2D.prototype;
+const saved = Object.getOwnPropertyDescriptors(contextPrototype);
 afterEach(() => {
-  prototypes.forEach((prototype, at) => {
-    for (const name of Object.getOwnPropertyNames(prototype)) {
-      if (!(name in saved[at]!)) Reflect.deleteProperty(prototype, name);
-    }
-    Object.defineProperties(prototype, saved[at]!);
-  });
+  for (const name of Object.getOwnPropertyNames(contextPrototype)) {
+    if (!(name in saved)) Reflect.deleteProperty(contextPrototype, name);
+  }
+  Object.defineProperties(contextPrototype, saved);
   vi.unstubAllGlobals();
 });
 
