@@ -39,6 +39,15 @@ afterEach(() => {
   removeRoot(root);
 });
 
+/** The navigator afresh, with the home main page as its first route. */
+function showHome(): void {
+  render(null, root);
+  render(
+    <Navigator navigatorKey={App.navigatorKey} home={<MainPage isHome />} routes={namedRoutes()} />,
+    root,
+  );
+}
+
 const navigator = () => App.navigatorKey.currentState!;
 const routes = () => navigator().routes.map((route) => route.name);
 
@@ -83,15 +92,7 @@ describe('MainPage', () => {
               resolve({ appName: 'Nivaro', packageName: 'p', version: '1', buildNumber });
           }),
       });
-      render(null, root);
-      render(
-        <Navigator
-          navigatorKey={App.navigatorKey}
-          home={<MainPage isHome />}
-          routes={namedRoutes()}
-        />,
-        root,
-      );
+      showHome();
       await vi.advanceTimersByTimeAsync(0);
     });
 
@@ -160,15 +161,7 @@ describe('MainPage', () => {
 
     /** Starts the home page and waits until the splash covers it. */
     async function startHome() {
-      render(null, root);
-      render(
-        <Navigator
-          navigatorKey={App.navigatorKey}
-          home={<MainPage isHome />}
-          routes={namedRoutes()}
-        />,
-        root,
-      );
+      showHome();
       await vi.waitFor(() => expect(routes()).toEqual(['/', '/SplashPage']));
     }
 
