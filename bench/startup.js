@@ -8,7 +8,7 @@
 // turn, so that all see the same machine load. For the app it also prints when its script has
 // taken the painted splash over, and for each page how many of its pixels differ from the app's
 // once all are painted.
-//   npm run build && node bench/startup.js [starts, 21 unless given]
+//   npm run build && node bench/startup.js [starts, 61 unless given]
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
@@ -17,7 +17,7 @@ import sharp from 'sharp';
 import { findChromium } from '../scripts/chromium.js';
 import { readFolderFile } from '../scripts/folderFile.js';
 
-const starts = Number(process.argv[2] ?? 21);
+const starts = Number(process.argv[2] ?? 61);
 
 // The app's own preload links for fonts and pictures, and its font files by face.
 const appPage = readFileSync('dist/index.html', 'utf8');
@@ -152,8 +152,23 @@ function differences(screen) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const row = (name, values) =>
   `  ${name.padEnd(40)} ${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(' ')})`;
-const ratio = (name, values, reference, target) =>
-  `  ratio ${name}: ${(median(values) / median(reference)).toFixed(2)}${target ? ` (target at most ${target})` : ''}`;
+/** Starts drawn again at random from those measured, as many. */
+const resample = (values) => values.map(() => values[Math.floor(Math.random() * values.length)]);
+/**
+ * The ratio of the medians, and the range that holds it in 9 of 10 runs like this one (the
+ * bootstrap): one run's ratio moves by several hundredths with the machine's load, and this range
+ * says whether a target is met beyond that.
+ */
+function ratio(name, values, reference, target) {
+  const ratios = Array.from(
+    { length: 2000 },
+    () => median(resample(values)) / median(resample(reference)),
+  );
+  ratios.sort((a, b) => a - b);
+  const [low, high] = [0.05, 0.95].map((share) => ratios[Math.floor(share * ratios.length)]);
+  const measured = median(values) / median(reference);
+  return `  ratio ${name}: ${measured.toFixed(2)} (90% range ${low.toFixed(2)}–${high.toFixed(2)}${target ? `; target at most ${target}` : ''})`;
+}
 for (const rate of slowdowns) {
   const { app, markup, simplest, takenOver } = times[rate];
   console.log(
