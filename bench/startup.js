@@ -10,101 +10,23 @@
 // once all are painted.
 //   npm run build && node bench/startup.js [starts, 61 unless given]
 import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:http';
-import { readFileSync } from 'node:fs';
 import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { findChromium } from '../scripts/chromium.js';
-import { readFolderFile } from '../scripts/folderFile.js';
+import { pages, phoneScreen, probe, serveSplashPages } from './splashPages.js';
 
 const starts = Number(process.argv[2] ?? 61);
-
-// The app's own preload links for fonts and pictures, and its font files by face.
-const appPage = readFileSync('dist/index.html', 'utf8');
-const preloads = appPage.match(/<link rel="preload"[^>]*>/g) ?? [];
-const fontFile = (face) =>
-  appPage.match(new RegExp(`/assets/Vazirmatn-${face}-[\\w-]+\\.woff2`))?.[0];
-const simplestPage = readFileSync('bench/simplest-splash.html', 'utf8')
-  .replace('<!-- preloads -->', preloads.join('\n    '))
-  .replace(/\/fonts\/Vazirmatn-(\w+)\.woff2/g, (_, face) => fontFile(face));
-if (!preloads.length || simplestPage.includes('/fonts/')) {
-  throw new Error('dist/index.html has no font or picture preloads: run npm run build first');
-}
-const markupPage = appPage.replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '');
-const pages = {
-  app: '/',
-  markup: '/markup-only.html',
-  simplest: '/simplest-splash.html',
-};
-// The three pages are served alike, from memory; every other file from dist/.
-const served = {
-  [pages.app]: appPage,
-  [pages.markup]: markupPage,
-  [pages.simplest]: simplestPage,
-};
-
-const server = createServer(async (request, response) => {
-  const path = new URL(request.url ?? '/', 'http://bench').pathname;
-  if (served[path]) {
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    return response.end(served[path]);
-  }
-  const found = await readFolderFile('dist', path);
-  if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);
-  else response.writeHead(404).end();
-});
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-const origin = `http://127.0.0.1:${server.address().port}`;
-
-// Painted: the three lines are in the document with the three font faces loaded, and both
-// pictures have arrived and are decoded; then two frames. The same test for both pages.
-function probe() {
-  const lines = ['سامانه ثبت آگهی و مشاغل کشور', 'با ما دیده شوید', 'لطفاً صبر کنید...'];
-  const pictures = ['globe.png', 'photo_2018_10_23_09_53_26.png'];
-  const textsReady = () => {
-    const text = document.body?.innerText ?? '';
-    if (!lines.every((line) => text.includes(line))) return false;
-    const faces = [...document.fonts];
-    return faces.length >= 3 && faces.every((face) => face.status === 'loaded');
-  };
-  const arrived = (name) =>
-    performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.endsWith(name) && entry.responseEnd > 0)?.name;
-  const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-  window.painted = (async () => {
-    while (!(textsReady() && pictures.every(arrived))) await frame();
-    await Promise.all(
-      pictures.map((name) => {
-        const image = new Image();
-        image.src = arrived(name);
-        return image.decode();
-      }),
-    );
-    await frame();
-    return frame();
-  })();
-  // The app's script has taken the painted splash over: the page's own layer has left, the
-  // splash page shows its markup, and the frame after that is on screen.
-  window.takenOver = (async () => {
-    while (document.readyState === 'loading' || document.getElementById('prerendered-SplashPage'))
-      await frame();
-    return frame();
-  })();
-}
+const server = await serveSplashPages();
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 /** Opens `path` afresh; once it is painted (and for the app, taken over), `measure` reads it. */
 async function start(path, slowdown, measure) {
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 760 },
-    deviceScaleFactor: 2,
-  });
+  const context = await browser.newContext(phoneScreen);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await page.addInitScript(probe);
-  await page.goto(origin + path);
+  await page.goto(server.origin + path);
   const painted = await page.evaluate(() => window.painted);
   const takenOver = path === pages.app ? await page.evaluate(() => window.takenOver) : undefined;
   const measured = await measure(page, { painted, takenOver });

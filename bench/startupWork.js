@@ -1,0 +1,132 @@
+// Start-up work: the main thread's time, phase by phase, from the navigation until the splash is
+// painted (the same test as bench/startup.js), for the production page, its markup without its
+// scripts, the same markup with its SVG gradient layer replaced by one box painted with a CSS
+// gradient, and the simplest page. A trace counts work where a clock counts waiting as well:
+// these figures move by hundredths of a millisecond from run to run where the start-up times move
+// by several per cent, and they show which part of a page its start time goes to. Full CPU speed;
+// each start a fresh browser context, the pages in turn.
+//   npm run build && node bench/startupWork.js [starts, 21 unless given]
+import { chromium } from 'playwright';
+import sharp from 'sharp';
+import { findChromium } from '../scripts/chromium.js';
+import { markupPage, pages, phoneScreen, probe, serveSplashPages } from './splashPages.js';
+
+const starts = Number(process.argv[2] ?? 21);
+
+// The CSS gradient at the angle of the page's diagonal, which the oldest web view the app runs on
+// cannot compute (atan2() came with Chromium 111); exact here because the splash's box is the page.
+const layer = /<svg class="([^"]+)"[^>]*>[\s\S]*?<\/svg>/;
+const [, layerClass] = markupPage.match(layer) ?? [];
+if (!layerClass) throw new Error("the splash's markup has no SVG gradient layer");
+const cssGradient =
+  'background:linear-gradient(calc(180deg + atan2(100vw, 100vh)), #3d2011, #33691e)';
+const cssLayerPath = '/markup-css-gradient.html';
+const server = await serveSplashPages({
+  [cssLayerPath]: markupPage.replace(
+    layer,
+    `<div class="${layerClass}" style="${cssGradient}"></div>`,
+  ),
+});
+const measured = {
+  app: pages.app,
+  markup: pages.markup,
+  cssLayer: cssLayerPath,
+  simplest: pages.simplest,
+};
+const titles = {
+  app: 'app (production build)',
+  markup: "app's page without its scripts",
+  cssLayer: 'the same, its gradient by CSS',
+  simplest: 'simplest page',
+};
+
+// The renderer's main-thread events of each phase, as the browser's performance panel names them.
+const phases = {
+  'parse HTML and CSS': ['ParseHTML'],
+  style: ['UpdateLayoutTree'],
+  layout: ['Layout'],
+  paint: ['PrePaint', 'Paint', 'Layerize'],
+  script: ['EvaluateScript', 'v8.compileModule', 'FunctionCall'],
+};
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+/** The main thread's milliseconds in each phase, from the navigation until `path` is painted. */
+async function work(path) {
+  const context = await browser.newContext(phoneScreen);
+  const page = await context.newPage();
+  await page.addInitScript(probe);
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+  await page.goto(server.origin + path);
+  await page.evaluate(() => window.painted);
+  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
+  await context.close();
+  const main = new Set(
+    traceEvents
+      .filter((event) => event.name === 'thread_name' && event.args.name === 'CrRendererMain')
+      .map((event) => event.tid),
+  );
+  const painted = traceEvents.find((event) => event.name === 'painted' && main.has(event.tid))?.ts;
+  if (painted === undefined) throw new Error(`${path}: no painted mark in the trace`);
+  // What the page did until then; a task under way at that moment counts whole.
+  const complete = traceEvents.filter(
+    (event) => main.has(event.tid) && event.ph === 'X' && event.ts < painted,
+  );
+  return Object.fromEntries(
+    Object.entries(phases).map(([phase, names]) => [
+      phase,
+      complete
+        .filter((event) => names.includes(event.name))
+        .reduce((sum, event) => sum + event.dur / 1000, 0),
+    ]),
+  );
+}
+
+/** Both pages' final pixels, the same or not. */
+async function samePixels(path, other) {
+  const screen = async (at) => {
+    const context = await browser.newContext(phoneScreen);
+    const page = await context.newPage();
+    await page.addInitScript(probe);
+    await page.goto(server.origin + at);
+    await page.evaluate(() => window.painted);
+    const png = await page.screenshot();
+    await context.close();
+    return sharp(png).raw().toBuffer();
+  };
+  return (await screen(path)).equals(await screen(other));
+}
+
+const sums = Object.fromEntries(Object.keys(measured).map((name) => [name, {}]));
+const order = Object.entries(measured);
+for (let run = 0; run < starts; run++) {
+  const turn = run % order.length;
+  for (const [name, path] of [...order.slice(turn), ...order.slice(0, turn)]) {
+    for (const [phase, ms] of Object.entries(await work(path))) {
+      sums[name][phase] = (sums[name][phase] ?? 0) + ms;
+    }
+  }
+}
+const sameAsMarkup = await samePixels(cssLayerPath, pages.markup);
+await browser.close();
+server.close();
+
+const mean = (name, phase) => sums[name][phase] / starts;
+const total = (name) => Object.keys(phases).reduce((sum, phase) => sum + mean(name, phase), 0);
+console.log(`Main-thread work until the splash is painted, ms, mean of ${starts} starts:`);
+console.log(
+  `  ${''.padEnd(32)}${Object.keys(phases)
+    .map((phase) => phase.padStart(20))
+    .join('')}${'all'.padStart(8)}`,
+);
+for (const name of Object.keys(measured)) {
+  const cells = Object.keys(phases).map((phase) => mean(name, phase).toFixed(2).padStart(20));
+  console.log(`  ${titles[name].padEnd(32)}${cells.join('')}${total(name).toFixed(2).padStart(8)}`);
+}
+const beyond = (name) => (total(name) - total('simplest')).toFixed(2);
+console.log(
+  `  work beyond the simplest page's: app ${beyond('app')}, its page without scripts ` +
+    `${beyond('markup')}, with its gradient by CSS ${beyond('cssLayer')}`,
+);
+console.log(
+  `  the page with its gradient by CSS shows the same pixels as the app's page: ${sameAsMarkup ? 'yes' : 'no'}`,
+);
