@@ -6,41 +6,19 @@
 // phone-sized screen; starts alternate between the delays and the two pages.
 //   node bench/siteReady.js [starts]
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { build } from 'vite';
 import { findChromium } from '../scripts/chromium.js';
-import { readFolderFile } from '../scripts/folderFile.js';
+import { median, phoneScreen, servePages } from './startHarness.js';
 
 const starts = Number(process.argv[2] ?? 7);
 const delays = [0, 1500, 3000];
-/** Serves the files under `root`, "/" being its index.html; `pages` answers paths of its own. */
-function serve(root, pages = {}) {
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://bench').pathname;
-    const page = pages[path];
-    if (page) {
-      const body = await page();
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      return response.end(body);
-    }
-    const found = await readFolderFile(root, path);
-    if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);
-    else response.writeHead(404).end();
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${server.address().port}/` }),
-    ),
-  );
-}
-
 // The site: the preview's demo site, its page answered late by the delay of the start.
 let siteDelayMs = 0;
 const siteIndex = await readFile('preview/demo-site/index.html');
-const site = await serve('preview/demo-site', {
+const site = await servePages('preview/demo-site', {
   '/': async () => {
     await new Promise((done) => setTimeout(done, siteDelayMs));
     return siteIndex;
@@ -49,13 +27,14 @@ const site = await serve('preview/demo-site', {
 
 // The app, built to show that site.
 const dist = await mkdtemp(join(tmpdir(), 'nivaro-site-ready-'));
-process.env.NIVARO_SITE_URL = site.url;
+const siteUrl = `${site.origin}/`;
+process.env.NIVARO_SITE_URL = siteUrl;
 await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
 const siteAlone = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1" />
 <style>html, body { margin: 0; height: 100%; background: #000 } iframe { border: 0; width: 100%; height: 100%; display: block }</style>
-<iframe src="${site.url}"></iframe>`;
-const app = await serve(dist, { '/site-alone.html': async () => siteAlone });
+<iframe src="${siteUrl}"></iframe>`;
+const app = await servePages(dist, { '/site-alone.html': () => siteAlone });
 
 // On screen: the frame showing the site has loaded its page, no splash covers it and it is
 // visible; then two frames. The same test for both pages.
@@ -98,13 +77,10 @@ const beyondLimit = (what) =>
 const browser = await chromium.launch({ executablePath: findChromium() });
 async function timeToSite(path, delayMs) {
   siteDelayMs = delayMs;
-  const context = await browser.newContext({
-    viewport: { width: 360, height: 760 },
-    deviceScaleFactor: 2,
-  });
+  const context = await browser.newContext(phoneScreen);
   const page = await context.newPage();
-  await page.addInitScript(probe, site.url);
-  await page.goto(new URL(path, app.url).href);
+  await page.addInitScript(probe, siteUrl);
+  await page.goto(app.origin + path);
   try {
     return await Promise.race([
       page.evaluate(() => window.siteShown),
@@ -125,12 +101,11 @@ try {
   }
 } finally {
   await browser.close();
-  site.server.close();
-  app.server.close();
+  site.close();
+  app.close();
   await rm(dist, { recursive: true });
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(0)} ms`;
 const row = (name, values) =>
   `  ${name.padEnd(36)} ${ms(median(values)).padStart(8)}   (${values.map((v) => v.toFixed(0)).join(' ')})`;

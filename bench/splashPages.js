@@ -2,9 +2,8 @@
 // the production page, its markup with its scripts taken out (as the build renders it), and the
 // simplest page that shows the same splash (bench/simplest-splash.html: a CSS gradient, a few
 // flex boxes, one picture, the three lines) with the app's own font files and preload links.
-import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
-import { readFolderFile } from '../scripts/folderFile.js';
+import { phoneScreen, servePages } from './startHarness.js';
 
 // The app's own preload links for fonts and pictures, and its font files by face.
 const appPage = readFileSync('dist/index.html', 'utf8');
@@ -25,30 +24,19 @@ export const pages = {
   simplest: '/simplest-splash.html',
 };
 
-/** Serves the three pages, and `more` (path to page); answers with the server's origin. */
-export async function serveSplashPages(more = {}) {
+/** Serves the three pages from memory, and `more` (path to page), beside the files of dist/. */
+export function serveSplashPages(more = {}) {
   const served = {
     [pages.app]: appPage,
     [pages.markup]: markupPage,
     [pages.simplest]: simplestPage,
     ...more,
   };
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://bench').pathname;
-    if (served[path]) {
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-      return response.end(served[path]);
-    }
-    const found = await readFolderFile('dist', path);
-    if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);
-    else response.writeHead(404).end();
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { origin: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
+  return servePages(
+    'dist',
+    Object.fromEntries(Object.entries(served).map(([path, page]) => [path, () => page])),
+  );
 }
-
-/** A phone-sized screen. */
-export const phoneScreen = { viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 };
 
 /**
  * Run in each page before its own scripts. Painted: the three lines are in the document with the
@@ -90,4 +78,24 @@ export function probe() {
       await frame();
     return frame();
   })();
+}
+
+/**
+ * Opens `url` afresh (a new browser context: nothing cached) on a phone-sized screen, the CPU
+ * slowed `slowdown` times; `onOpen` sees the page before it navigates. Once the page is painted,
+ * `measure(page, painted)` reads it; then the context goes.
+ */
+export async function openPainted(browser, url, measure, { slowdown = 1, onOpen } = {}) {
+  const context = await browser.newContext(phoneScreen);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.addInitScript(probe);
+    await onOpen?.(page);
+    await page.goto(url);
+    return await measure(page, await page.evaluate(() => window.painted));
+  } finally {
+    await context.close();
+  }
 }

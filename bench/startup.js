@@ -13,26 +13,25 @@ import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { findChromium } from '../scripts/chromium.js';
-import { pages, phoneScreen, probe, serveSplashPages } from './splashPages.js';
+import { openPainted, pages, serveSplashPages } from './splashPages.js';
+import { median } from './startHarness.js';
 
 const starts = Number(process.argv[2] ?? 61);
 const server = await serveSplashPages();
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 /** Opens `path` afresh; once it is painted (and for the app, taken over), `measure` reads it. */
-async function start(path, slowdown, measure) {
-  const context = await browser.newContext(phoneScreen);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
-  await page.addInitScript(probe);
-  await page.goto(server.origin + path);
-  const painted = await page.evaluate(() => window.painted);
-  const takenOver = path === pages.app ? await page.evaluate(() => window.takenOver) : undefined;
-  const measured = await measure(page, { painted, takenOver });
-  await context.close();
-  return measured;
-}
+const start = (path, slowdown, measure) =>
+  openPainted(
+    browser,
+    server.origin + path,
+    async (page, painted) => {
+      const takenOver =
+        path === pages.app ? await page.evaluate(() => window.takenOver) : undefined;
+      return measure(page, { painted, takenOver });
+    },
+    { slowdown },
+  );
 
 const slowdowns = [1, 4];
 const times = Object.fromEntries(
@@ -71,7 +70,6 @@ function differences(screen) {
   return `${pixels} of ${app.length / 3} pixels differ from the app's, by at most ${largest}`;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const row = (name, values) =>
   `  ${name.padEnd(40)} ${median(values).toFixed(0).padStart(6)} ms   (${values.map((v) => v.toFixed(0)).join(' ')})`;
 /** Starts drawn again at random from those measured, as many. */

@@ -9,7 +9,7 @@
 import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { findChromium } from '../scripts/chromium.js';
-import { markupPage, pages, phoneScreen, probe, serveSplashPages } from './splashPages.js';
+import { markupPage, openPainted, pages, serveSplashPages } from './splashPages.js';
 
 const starts = Number(process.argv[2] ?? 21);
 
@@ -52,24 +52,22 @@ const phases = {
 const browser = await chromium.launch({ executablePath: findChromium() });
 /** The main thread's milliseconds in each phase, from the navigation until `path` is painted. */
 async function work(path) {
-  const context = await browser.newContext(phoneScreen);
-  const page = await context.newPage();
-  await page.addInitScript(probe);
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
-  await page.goto(server.origin + path);
-  await page.evaluate(() => window.painted);
-  const { traceEvents } = JSON.parse((await browser.stopTracing()).toString());
-  await context.close();
-  const main = new Set(
-    traceEvents
-      .filter((event) => event.name === 'thread_name' && event.args.name === 'CrRendererMain')
-      .map((event) => event.tid),
-  );
-  const painted = traceEvents.find((event) => event.name === 'painted' && main.has(event.tid))?.ts;
-  if (painted === undefined) throw new Error(`${path}: no painted mark in the trace`);
+  const onOpen = (page) =>
+    browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+  const trace = await openPainted(browser, server.origin + path, () => browser.stopTracing(), {
+    onOpen,
+  });
+  const { traceEvents } = JSON.parse(trace.toString());
+  // The mark is made on the page's main thread.
+  const painted = traceEvents.find((event) => event.name === 'painted');
+  if (!painted) throw new Error(`${path}: no painted mark in the trace`);
   // What the page did until then; a task under way at that moment counts whole.
   const complete = traceEvents.filter(
-    (event) => main.has(event.tid) && event.ph === 'X' && event.ts < painted,
+    (event) =>
+      event.pid === painted.pid &&
+      event.tid === painted.tid &&
+      event.ph === 'X' &&
+      event.ts < painted.ts,
   );
   return Object.fromEntries(
     Object.entries(phases).map(([phase, names]) => [
@@ -83,16 +81,12 @@ async function work(path) {
 
 /** Both pages' final pixels, the same or not. */
 async function samePixels(path, other) {
-  const screen = async (at) => {
-    const context = await browser.newContext(phoneScreen);
-    const page = await context.newPage();
-    await page.addInitScript(probe);
-    await page.goto(server.origin + at);
-    await page.evaluate(() => window.painted);
-    const png = await page.screenshot();
-    await context.close();
-    return sharp(png).raw().toBuffer();
-  };
+  const screen = (at) =>
+    openPainted(browser, server.origin + at, async (page) =>
+      sharp(await page.screenshot())
+        .raw()
+        .toBuffer(),
+    );
   return (await screen(path)).equals(await screen(other));
 }
 

@@ -1,0 +1,30 @@
+// What the start benchmarks share: the phone-sized screen of every start, a local server of the
+// pages they open, and the median of their starts.
+import { createServer } from 'node:http';
+import { readFolderFile } from '../scripts/folderFile.js';
+
+/** A phone-sized screen. */
+export const phoneScreen = { viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 };
+
+/**
+ * Serves the files under `root`, "/" being its index.html; `pages` answers paths of its own, each
+ * with a function that gives the page's HTML. Answers with the server's origin and its close.
+ */
+export async function servePages(root, pages = {}) {
+  const server = createServer(async (request, response) => {
+    const path = new URL(request.url ?? '/', 'http://bench').pathname;
+    const page = pages[path];
+    if (page) {
+      const body = await page();
+      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+      return response.end(body);
+    }
+    const found = await readFolderFile(root, path);
+    if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);
+    else response.writeHead(404).end();
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { origin: `http://127.0.0.1:${server.address().port}`, close: () => server.close() };
+}
+
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
