@@ -20,7 +20,10 @@ let app: HTMLElement;
 let holding = true;
 const held: Array<() => void> = [];
 
-beforeAll(() => {
+// The web item's view comes in the late chunk: loaded once here, so that the start's waits do not
+// pay for the test server's first transform of it.
+beforeAll(async () => {
+  await import('./later');
   // The web view's channel below is the first view of a new process.
   freshProcess();
   localStorage.clear();

@@ -33,7 +33,10 @@ vi.mock('./platform/splashScreenPlugin', () => ({ SplashScreen: { hide: vi.fn(as
 
 let app: HTMLElement;
 
-beforeAll(() => {
+// The web item's view comes in the late chunk: loaded once here, so that the start's waits do not
+// pay for the test server's first transform of it.
+beforeAll(async () => {
+  await import('./later');
   localStorage.clear();
   browserFake.reset();
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
