@@ -27,6 +27,7 @@ import { pageErrorTexts } from './pageErrorTexts';
 import { networkService } from '../src/platform/network';
 import { coverScreen } from './screenCover';
 import { appendRoot, removeRoot } from '../src/testing/testRoot';
+import { cookieStore } from '../src/testing/fakeCookieStore';
 
 vi.mock('./inAppBrowser', () => import('../src/testing/fakeInAppBrowser'));
 vi.mock('./httpPlugin', async () => ({
@@ -58,6 +59,7 @@ beforeEach(() => {
   httpFake.request.mockReset();
   httpFake.answers(200);
   cookiesFake.setCookie.mockClear();
+  cookieStore.reset();
   vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
   log = [];
   host = installHost();
@@ -297,6 +299,17 @@ describe('the phone web view', () => {
       url: site,
       expires: 'Thu, 01 Jan 1970 00:00:00 GMT',
     });
+  });
+
+  it('writes to disk a login made in a popup, so that it outlives the process', async () => {
+    const popup = browserFake.openPopup(await opened());
+    browserFake.commit(`${site}login`, popup);
+    // The login page's answer sets a session cookie, which lives in memory only.
+    cookieStore.set(site, 'session=abc; path=/');
+    browserFake.finish(popup);
+    await settle();
+    cookieStore.restart();
+    expect(cookieStore.names(site)).toEqual(['session']);
   });
 
   it('shows the error panel with its retry when the window cannot open', async () => {

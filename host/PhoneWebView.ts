@@ -284,13 +284,14 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
 
   /**
    * Every page that finishes is told, an error page too (WebViewDialog onPageFinished). A page
-   * with a failed request is checked then, with its address known by then.
+   * with a failed request is checked then, with its address known by then. The windows share
+   * one cookie store: a login made in a popup is written to disk as the view's own.
    */
   onPageLoaded(windowId: string): void {
     if (this.externalLinks) this.watchLinks(windowId);
+    if (isWebPageUrl(this.url)) saveCookies(this.url);
     if (windowId !== this.windowId) return;
     this.loaded();
-    if (isWebPageUrl(this.url)) saveCookies(this.url);
     if (!this.loadFailed) return;
     this.loadFailed = false;
     this.checkPage();

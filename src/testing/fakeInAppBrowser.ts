@@ -4,6 +4,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { vi } from 'vitest';
 import { pressBack } from '../platform/backKey';
+import { cookieStore } from './fakeCookieStore';
 
 type Listener = (event: object) => void;
 type Options = Record<string, unknown>;
@@ -246,8 +247,11 @@ export const httpFake = {
   },
 };
 
-/** Capacitor's cookie plugin: its setCookie writes the web view's shared cookie store to disk
- * (CapacitorCookieManager.setCookie calls flush). */
+/** Capacitor's cookie plugin: its setCookie sets the cookie in the web views' shared store and
+ * writes the store to disk (CapacitorCookies.setCookie, CapacitorCookieManager.setCookie). */
 export const cookiesFake = {
-  setCookie: vi.fn(async (_options: Options) => {}),
+  setCookie: vi.fn(async ({ url, key, value, expires = '', path = '/' }: Options) => {
+    cookieStore.set(url as string, `${key}=${value}; expires=${expires}; path=${path}`);
+    cookieStore.flush();
+  }),
 };
