@@ -7,6 +7,17 @@ const capacitor = 'node_modules/@capacitor/android/capacitor/src/main/java/com/g
 const browser =
   'node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser';
 
+/** The text between `open` at `from` in `text` and its matching `close`. */
+function enclosed(text: string, from: number, open = '{', close = '}'): string {
+  let depth = 1;
+  let at = from;
+  for (; depth > 0 && at < text.length; at += 1) {
+    if (text[at] === open) depth += 1;
+    if (text[at] === close) depth -= 1;
+  }
+  return text.slice(from, at - 1);
+}
+
 /** The body of the method `name` of the Java file at `path`, braces matched. */
 function methodBody(path: string, name: string): string {
   const source = readFileSync(path, 'utf8');
@@ -14,13 +25,27 @@ function methodBody(path: string, name: string): string {
     source,
   );
   if (!head) throw new Error(`${path} has no method ${name}`);
-  let depth = 1;
-  let at = head.index + head[0].length;
-  for (; depth > 0 && at < source.length; at += 1) {
-    if (source[at] === '{') depth += 1;
-    if (source[at] === '}') depth -= 1;
-  }
-  return source.slice(head.index + head[0].length, at - 1);
+  return enclosed(source, head.index + head[0].length);
+}
+
+/** The arguments of every call of `method` in `text`. */
+const callsOf = (text: string, method: string) =>
+  [...text.matchAll(new RegExp(`\\.${method}\\(`, 'g'))].map((call) =>
+    enclosed(text, call.index + call[0].length, '(', ')'),
+  );
+
+/**
+ * Whether the app sees a camera app, as PackageManager.resolveActivity(ACTION_IMAGE_CAPTURE)
+ * finds it: from Android 11 (API 30) only through a <queries> entry of a manifest merged into
+ * the app's.
+ */
+function seesCameraApp(manifests: string[], api: number): boolean {
+  if (api < 30) return true;
+  return manifests.some((manifest) =>
+    [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].some(([, queries]) =>
+      queries!.includes('<action android:name="android.media.action.IMAGE_CAPTURE" />'),
+    ),
+  );
 }
 
 describe('the patched Java', () => {
@@ -53,6 +78,40 @@ describe('the patched Java', () => {
   it('never removes session cookies, on destroy neither', () => {
     expect(readFileSync(`${capacitor}/plugin/CapacitorCookies.java`, 'utf8')).not.toMatch(
       /removeSessionCookies/,
+    );
+  });
+});
+
+describe('a photo from the camera', () => {
+  const dialog = `${browser}/WebViewDialog.java`;
+  const app = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+  const plugin = readFileSync(
+    'node_modules/@capgo/inappbrowser/android/src/main/AndroidManifest.xml',
+    'utf8',
+  );
+
+  it.each([
+    [29, 'the plugin’s manifest alone', true, [plugin]],
+    [30, 'the plugin’s manifest alone', false, [plugin]],
+    [36, 'the plugin’s manifest alone', false, [plugin]],
+    [30, 'the app’s and the plugin’s', true, [app, plugin]],
+    [36, 'the app’s and the plugin’s', true, [app, plugin]],
+  ])('on API %i with %s, a camera app is found: %s', (api, _, found, manifests) => {
+    expect(seesCameraApp(manifests, api)).toBe(found);
+  });
+
+  it('opens the picker where no camera app is found', () => {
+    expect(methodBody(dialog, 'launchCameraWithPermission')).toMatch(
+      /resolveActivity\(activity\.getPackageManager\(\)\) != null\) \{[\s\S]*\} else \{[^{}]*fallbackToFilePicker\(\);\s*\}\s*\} catch/,
+    );
+  });
+
+  it('answers the page’s input whatever the camera or the picker returns', () => {
+    const registrations = callsOf(readFileSync(dialog, 'utf8'), 'register');
+    expect(registrations.length).toBeGreaterThanOrEqual(3);
+    for (const registration of registrations) expect(registration).toMatch(/answerFileChooser\(/);
+    expect(methodBody(dialog, 'answerFileChooser')).toMatch(
+      /if \(mFilePathCallback != null\) \{\s*mFilePathCallback\.onReceiveValue\(files\);\s*mFilePathCallback = null;/,
     );
   });
 });
