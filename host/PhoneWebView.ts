@@ -154,7 +154,8 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
           // The plugin sets the text zoom it is given, 100 unless told (Options.textZoom); one
           // of 0 it leaves to the web view, which follows the phone's font size.
           textZoom: 0,
-          // Pinch zoom, and downloads handed to the system (WebViewDialog.presentWebView).
+          // Pinch zoom, and downloads kept in the phone's Downloads folder
+          // (WebViewDialog.handleDownloadRequest and finalizeDownload, as patched).
           enableZoom: true,
           handleDownloads: true,
           // A link with target=_blank loads in the window (shouldLoadBlankTargetInCurrentWebView);

@@ -1,10 +1,15 @@
 package ee.forgr.capacitor_inappbrowser;
 
 import java.io.BufferedReader;
+import java.io.File;
+import java.io.IOException;
 import java.io.InputStreamReader;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.Base64;
 import java.util.List;
+import java.util.Map;
 
 /**
  * Runs the plugin's Android-free classes for scripts/pluginJava.test.ts: each line of standard
@@ -33,6 +38,17 @@ public final class Probe {
                 return locationPrompt(fields[1], fields[2], fields[3].equals("granted"), fields[4].equals("grant"));
             case "locationWaiting":
                 return locationWaiting(Integer.parseInt(fields[1]));
+            case "fileName":
+                return DownloadName.of(orNull(fields[1]), orNull(fields[2]), orNull(fields[3]), EXTENSIONS::get);
+            case "unique":
+                return DownloadName.unique(fields[1], Arrays.asList(fields[2].split(","))::contains);
+            case "dataUrl":
+                DataUrl data = DataUrl.decode(fields[1], Base64.getDecoder()::decode);
+                return data.mimeType + " " + new String(data.bytes, StandardCharsets.UTF_8);
+            case "save":
+                return save(Integer.parseInt(fields[1]), fields[2], fields[3].equals("granted"), fields[4].equals("grant"), fields[5]);
+            case "texts":
+                return DownloadTexts.saved(fields[1]) + " | " + DownloadTexts.failed(fields[1]) + " | " + DownloadTexts.failed(null);
             default:
                 throw new IllegalArgumentException("no case " + fields[0]);
         }
@@ -48,7 +64,7 @@ public final class Probe {
             }
 
             @Override
-            public void request(GeolocationPrompt.Answer answer) {
+            public void request(PermissionWait.Answer answer) {
                 said.add("Android asked");
                 answer.answer(personGrants);
             }
@@ -59,7 +75,7 @@ public final class Probe {
 
     /** `requests` requests while Android's dialog is up, then the person grants. */
     private static String locationWaiting(int requests) {
-        GeolocationPrompt.Waiting waiting = new GeolocationPrompt.Waiting();
+        PermissionWait waiting = new PermissionWait();
         int dialogs = 0;
         List<Boolean> answers = new ArrayList<>();
         for (int index = 0; index < requests; index++) {
@@ -68,5 +84,69 @@ public final class Probe {
         waiting.answerAll(true);
         waiting.answerAll(false);
         return dialogs + " dialog, answers " + answers;
+    }
+
+    /** What Android's MimeTypeMap answers for the types the cases use. */
+    private static final Map<String, String> EXTENSIONS = Map.of(
+        "application/pdf",
+        "pdf",
+        "text/plain",
+        "txt",
+        "application/json",
+        "json",
+        "image/svg+xml",
+        "svg",
+        "image/png",
+        "png"
+    );
+
+    /** An empty field stands for null. */
+    private static String orNull(String field) {
+        return field.isEmpty() ? null : field;
+    }
+
+    /**
+     * Where a download of `mimeType` goes on `api`, with the storage permission granted or
+     * missing and the person's answer to its dialog; `failing` names a place that fails.
+     */
+    private static String save(int api, String mimeType, boolean granted, boolean personGrants, String failing) {
+        List<String> said = new ArrayList<>();
+        DownloadSaving.Place mediaStore = place("MediaStore", failing, said);
+        DownloadSaving.Place publicFolder = place("public Downloads", failing, said);
+        DownloadSaving.Permission storage = new DownloadSaving.Permission() {
+            @Override
+            public boolean granted() {
+                return granted;
+            }
+
+            @Override
+            public void request(PermissionWait.Answer answer) {
+                said.add("storage asked");
+                answer.answer(personGrants);
+            }
+        };
+        DownloadSaving.Outcome outcome = new DownloadSaving.Outcome() {
+            @Override
+            public void saved(String name) {
+                said.add("saved " + name);
+            }
+
+            @Override
+            public void failed(String name, Exception error) {
+                said.add("failed " + name + " (" + error.getMessage() + ")");
+            }
+        };
+        DownloadSaving.save(api, new File("cache/report.pdf"), "report.pdf", mimeType, mediaStore, publicFolder, storage, outcome);
+        return String.join(", ", said);
+    }
+
+    private static DownloadSaving.Place place(String name, String failing, List<String> said) {
+        return (file, fileName, mimeType) -> {
+            if (name.equals(failing)) {
+                throw new IOException("no space left");
+            }
+            said.add(name + " " + mimeType);
+            return fileName;
+        };
     }
 }
