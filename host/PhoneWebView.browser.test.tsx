@@ -109,7 +109,7 @@ const ownWindow = () => browserFake.windows()[0]!;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const opens = () => browserFake.calls.filter(([method]) => method === 'open').map(([, o]) => o);
 /** The token a links script was made with. */
-const tokenIn = (script: string) => /"(\w+)"\);$/.exec(script)![1]!;
+const tokenIn = (script: string) => /"([\d.]+)"\);$/.exec(script)![1]!;
 
 /** A page of the app's own origin running `script` as the window's page does, its
  * window.mobileApp posting to the plugin as the plugin's bridge does. */
@@ -291,7 +291,7 @@ describe('the phone web view', () => {
 
   it.each([
     ['no token', {}],
-    ['another token', { token: 'f'.repeat(32) }],
+    ['another token', { token: '1.2.3.4' }],
     ['the token of another view', 'other view'],
   ])(
     'opens nothing that a frame of the page posts with %s: only its links script may',
@@ -377,6 +377,18 @@ describe('the phone web view’s page errors', () => {
       String(pageErrors.hostLookup.code),
       '',
     ]);
+  });
+
+  it.each([
+    ['its connection is reset', 'SocketException', pageErrorTexts.cutOff],
+    ['its answer is no HTTP', 'ProtocolException', pageErrorTexts.badAnswer],
+    ['the phone refuses its cleartext address', 'UnknownServiceException', pageErrorTexts.security],
+  ])('reports a page whose check fails as %s with the panel', async (_, exception, text) => {
+    httpFake.fails(exception);
+    const window = await opened();
+    browserFake.fail(window);
+    browserFake.finish(window);
+    await vi.waitFor(() => expect(errorPanel()?.textContent).toBe(text));
   });
 
   it.each([200, 403, 404, 405, 500])(

@@ -39,8 +39,5 @@ export function watchExternalLinks(page: PageWithBridge, token: string): void {
 export const externalLinksScript = (token: string): string =>
   `(${watchExternalLinks.toString()})(window, ${JSON.stringify(token)});`;
 
-/** A token no page can guess: 128 random bits, as hex. */
-export function linksToken(): string {
-  const bits = crypto.getRandomValues(new Uint8Array(16));
-  return Array.from(bits, (byte) => byte.toString(16).padStart(2, '0')).join('');
-}
+/** A token no page can guess: 128 random bits. */
+export const linksToken = (): string => crypto.getRandomValues(new Uint32Array(4)).join('.');
