@@ -16,12 +16,13 @@ import {
   httpFake,
   requestException,
   type FakeFrame,
+  type FakeRequest,
   type FakeWindow,
 } from '../src/testing/fakeInAppBrowser';
 import { installHost, type Host } from './installHost';
 import { createHostView } from '../src/platform/platformViews';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
-import { externalLinksScript } from './externalLinks';
+import { externalLinksScript, linksToken } from './externalLinks';
 import { pageErrors } from './pageErrors';
 import { pageErrorTexts } from './pageErrorTexts';
 import { networkService } from '../src/platform/network';
@@ -108,6 +109,23 @@ const appChannel = () => new MethodChannel(liveView().channel.name, host.messeng
 const count = (method: string) => browserFake.methods().filter((name) => name === method).length;
 const ownWindow = () => browserFake.windows()[0]!;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const opens = () => browserFake.calls.filter(([method]) => method === 'open').map(([, o]) => o);
+/** The token a links script was made with. */
+const tokenIn = (script: string) => /"([\d.]+)"\);$/.exec(script)![1]!;
+
+/** A page of the app's own origin running `script` as the window's page does, its
+ * window.mobileApp posting to the plugin as the plugin's bridge does. */
+async function pageRunning(script: string, window: FakeWindow) {
+  const frame = document.createElement('iframe');
+  frame.src = `${location.origin}/no-such-page`;
+  const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
+  root.append(frame);
+  await loaded;
+  const page = frame.contentWindow as unknown as typeof globalThis & { mobileApp: object };
+  page.mobileApp = { postMessage: (message: object) => browserFake.post(message, window) };
+  page.eval(script);
+  return page;
+}
 
 /** Shows the web item until its window is open and its first page loaded. */
 async function opened(): Promise<FakeWindow> {
@@ -134,13 +152,16 @@ describe('the phone web view', () => {
       url: site,
       toolbarType: 'blank',
       hidden: false,
-      // The strip the plugin paints at the window's top takes the app's colour there.
+      // The back key goes back a page in the site first.
+      activeNativeNavigationForWebview: true,
+      // Behind the page while it loads, the app's colour there.
       toolbarColor: '#0a141e',
+      backgroundColor: '#0a141e',
       // The web view's own text zoom, which follows the phone's font size.
       textZoom: 0,
       enableZoom: true,
       handleDownloads: true,
-      openBlankTargetInWebView: true,
+      openBlankTargetInWebView: false,
     });
     expectOverElement(ownWindow().frame, barStrip);
     expect(httpFake.request).not.toHaveBeenCalled();
@@ -165,7 +186,8 @@ describe('the phone web view', () => {
     await vi.waitFor(() => expect(window.scripts).toHaveLength(scripts + 1));
     browserFake.finish();
     await vi.waitFor(() => expect(window.scripts).toHaveLength(scripts + 2));
-    expect(new Set(window.scripts)).toEqual(new Set([externalLinksScript]));
+    const [script] = window.scripts;
+    expect(new Set(window.scripts)).toEqual(new Set([externalLinksScript(tokenIn(script!))]));
   });
 
   it('loads a later address in the same window', async () => {
@@ -188,9 +210,10 @@ describe('the phone web view', () => {
     ['had no page to go back to', false],
   ])('answers "goBack" with whether the window %s', async (_, canGoBack) => {
     const window = await opened();
-    window.canGoBack = canGoBack;
+    if (canGoBack) browserFake.commit(`${site}ads.html`, window);
     await expect(appChannel().invokeMethod('goBack')).resolves.toBe(canGoBack);
     expect(browserFake.last('goBack')).toEqual({ id: window.id });
+    expect(window.url).toBe(site);
   });
 
   it('follows its element’s box when it moves or changes size', async () => {
@@ -254,19 +277,38 @@ describe('the phone web view', () => {
     expect(browserFake.methods().at(-1)).toBe('close');
   });
 
-  it('opens external links in the phone’s browser, web addresses only', async () => {
-    await opened();
-    browserFake.post({ detail: { openExternal: 'file:///etc/passwd' } });
-    browserFake.post({ detail: { openExternal: 'https://other.example/' } });
+  it('opens external links of its pages in the phone’s browser, web addresses only', async () => {
+    const window = await opened();
+    const page = await pageRunning(window.scripts.at(-1)!, window);
+    const link = page.document.createElement('a');
+    link.href = 'https://other.example/';
+    page.document.body.append(link);
+    link.click();
+    const token = tokenIn(window.scripts.at(-1)!);
+    browserFake.post({ detail: { openExternal: 'file:///etc/passwd', token } });
     await vi.waitFor(() => expect(browserFake.methods()).toContain('open'));
-    expect(browserFake.calls.filter(([method]) => method === 'open')).toEqual([
-      ['open', { url: 'https://other.example/' }],
-    ]);
+    await settle();
+    expect(opens()).toEqual([{ url: 'https://other.example/' }]);
   });
+
+  it.each([
+    ['no token', {}],
+    ['another token', { token: '1.2.3.4' }],
+    ['the token of another view', 'other view'],
+  ])(
+    'opens nothing that a frame of the page posts with %s: only its links script may',
+    async (_, extra) => {
+      const window = await opened();
+      const token = extra === 'other view' ? { token: linksToken() } : extra;
+      browserFake.post({ detail: { openExternal: 'https://ads.example/', ...token } }, window);
+      await settle();
+      expect(opens()).toEqual([]);
+    },
+  );
 
   it('keeps to its own window when a page opens one, which becomes the plugin’s active window', async () => {
     const window = await opened();
-    const popup = browserFake.openPopup(window);
+    const popup = browserFake.openPopup(window)!;
     expect(browserFake.active()).toBe(popup);
     browserFake.commit(`${site}help.html`, popup);
     browserFake.fail(popup);
@@ -284,7 +326,7 @@ describe('the phone web view', () => {
 
   it('sends a popup of its page that leaves the site’s host to the phone’s browser', async () => {
     const window = await opened();
-    const popup = browserFake.openPopup(window);
+    const popup = browserFake.openPopup(window)!;
     browserFake.commit('https://pay.example/checkout', popup);
     await vi.waitFor(() => expect(browserFake.windows()).toEqual([window]));
     expect(browserFake.last('open')).toEqual({ url: 'https://pay.example/checkout' });
@@ -348,6 +390,18 @@ describe('the phone web view’s page errors', () => {
       String(pageErrors.hostLookup.code),
       '',
     ]);
+  });
+
+  it.each([
+    ['its connection is reset', 'SocketException', pageErrorTexts.cutOff],
+    ['its answer is no HTTP', 'ProtocolException', pageErrorTexts.badAnswer],
+    ['the phone refuses its cleartext address', 'UnknownServiceException', pageErrorTexts.security],
+  ])('reports a page whose check fails as %s with the panel', async (_, exception, text) => {
+    httpFake.fails(exception);
+    const window = await opened();
+    browserFake.fail(window);
+    browserFake.finish(window);
+    await vi.waitFor(() => expect(errorPanel()?.textContent).toBe(text));
   });
 
   it.each([200, 403, 404, 405, 500])(
@@ -477,25 +531,36 @@ describe('the phone web view’s page errors', () => {
 });
 
 describe('the back key while the window shows', () => {
-  it.each([
-    ['the back key in the window', () => browserFake.pressBack()],
-    // The plugin tells the two apart nowhere: the same close event, with the window's address.
-    ['a script of its page closing it', () => browserFake.closeFromPage()],
-  ])(
-    'takes %s as the app’s back key; the window opens again on its page when the app stays',
-    async (_, close) => {
-      const onBack = vi.fn(async () => {});
-      const stop = listenToBackKey(onBack);
-      const window = await opened();
-      browserFake.commit(`${site}ads.html`, window);
-      await close();
-      await vi.waitFor(() => expect(count('openWebView')).toBe(2));
-      expect(onBack).toHaveBeenCalledTimes(1);
-      expect(browserFake.last('openWebView')).toMatchObject({ url: `${site}ads.html` });
-      expect(browserFake.methods()).not.toContain('close');
-      stop();
-    },
-  );
+  it('goes back a page in the site while it has one; at its first page the key is the app’s', async () => {
+    const onBack = vi.fn(async () => {});
+    const stop = listenToBackKey(onBack);
+    const window = await opened();
+    browserFake.commit(`${site}ads.html`, window);
+    browserFake.commit(`${site}help.html`, window);
+    await browserFake.pressBack();
+    await browserFake.pressBack();
+    expect(window.url).toBe(site);
+    expect(browserFake.windows()).toEqual([window]);
+    expect(onBack).not.toHaveBeenCalled();
+    await browserFake.pressBack();
+    await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(1));
+    stop();
+  });
+
+  it('opens the window again on its page when the app stays', async () => {
+    const onBack = vi.fn(async () => {});
+    const stop = listenToBackKey(onBack);
+    const window = await opened();
+    // The site's first page has redirected: its entry is the only one.
+    browserFake.commit(`${site}ads.html`, window);
+    window.history.splice(0);
+    await browserFake.pressBack();
+    await vi.waitFor(() => expect(count('openWebView')).toBe(2));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(browserFake.last('openWebView')).toMatchObject({ url: `${site}ads.html` });
+    expect(browserFake.methods()).not.toContain('close');
+    stop();
+  });
 
   it('is the app’s back key; nothing opens again when the app lets the view go', async () => {
     const stop = listenToBackKey(async () => render(null, root));
@@ -507,5 +572,121 @@ describe('the back key while the window shows', () => {
     // The window has closed itself already: it is not closed again.
     expect(browserFake.methods()).not.toContain('close');
     stop();
+  });
+});
+
+describe('what a page of the window may do by itself', () => {
+  it('never closes the site’s window, nor ends the app, by a script; its popup it may close', async () => {
+    const onBack = vi.fn(async () => {});
+    const stop = listenToBackKey(onBack);
+    const window = await opened();
+    browserFake.commit(`${site}ads.html`, window);
+    browserFake.closeFromPage(window);
+    await settle();
+    expect(browserFake.windows()).toEqual([window]);
+    const popup = browserFake.openPopup(window)!;
+    browserFake.closeFromPage(popup);
+    await settle();
+    expect(browserFake.windows()).toEqual([window]);
+    expect(onBack).not.toHaveBeenCalled();
+    expect(window.url).toBe(`${site}ads.html`);
+    // The popup that closed itself is not closed again when the view goes.
+    render(null, root);
+    await vi.waitFor(() => expect(browserFake.windows()).toEqual([]));
+    expect(browserFake.calls.filter(([method]) => method === 'close')).toEqual([
+      ['close', { id: window.id }],
+    ]);
+    expect(browserFake.activityRestarts).toBe(0);
+    stop();
+  });
+
+  const tap = { mainFrame: true, gesture: true };
+  const fallback = `S.browser_fallback_url=${encodeURIComponent('https://apps.example/get')}`;
+  it.each<[string, string, FakeRequest, string | null, string]>([
+    ['a call', 'tel:+982100000000', tap, 'tel', site],
+    ['a mail', 'mailto:help@other.example', tap, 'mailto', site],
+    ['a message', 'sms:+989120000000', tap, 'sms', site],
+    ['a map', 'geo:35.7,51.4', tap, 'geo', site],
+    ['the store', 'market://details?id=other.app', tap, 'market', site],
+    ['another app', 'whatsapp://send?text=hi', tap, 'whatsapp', site],
+    ['an intent to an app', 'intent://send#Intent;scheme=whatsapp;end', tap, 'whatsapp', site],
+    [
+      'the store without a tap',
+      'market://details?id=ad.app',
+      { ...tap, gesture: false },
+      null,
+      site,
+    ],
+    [
+      'an app from an ad frame',
+      'market://details?id=ad.app',
+      { ...tap, mainFrame: false },
+      null,
+      site,
+    ],
+    [
+      'an intent no app takes',
+      `intent://x#Intent;scheme=none;${fallback};end`,
+      tap,
+      null,
+      'https://apps.example/get',
+    ],
+    [
+      'a fallback of another scheme',
+      `intent://x#Intent;scheme=none;S.browser_fallback_url=file%3A%2F%2F%2Fx;end`,
+      tap,
+      null,
+      site,
+    ],
+    [
+      'a guarded action',
+      'intent:+98210#Intent;action=android.intent.action.CALL;scheme=tel;end',
+      tap,
+      null,
+      site,
+    ],
+    ['a script', 'javascript:alert(1)', tap, null, site],
+    ['a file', 'file:///sdcard/secret.txt', tap, null, site],
+    ['the phone’s content', 'content://contacts/people', tap, null, site],
+    ['a data page', 'data:text/html,<p>hi</p>', tap, null, site],
+  ])(
+    'follows a link to %s as the phone’s browser does: the app it opens, the page it shows',
+    async (_, url, request, app, shown) => {
+      const window = await opened();
+      expect(browserFake.follow(url, request, window)).toBe(false);
+      await settle();
+      expect(browserFake.startedApps).toEqual(app ? [app] : []);
+      expect(window.url).toBe(shown);
+      expect(browserFake.windows()).toEqual([window]);
+      expect(errorPanel()).toBeNull();
+    },
+  );
+
+  it.each<[string, string | null, 'browser' | 'app']>([
+    ['a target=_blank link of an ad frame to another host', 'https://ads.example/offer', 'browser'],
+    ['a target=_blank link to the site’s host', `${site}help.html`, 'app'],
+    ['window.open from a link to "#"', `${site}#`, 'app'],
+    ['window.open with the finger on nothing', null, 'app'],
+  ])('opens %s as a popup under the host’s rule, the site staying', async (_, link, where) => {
+    const window = await opened();
+    const popup = browserFake.openPopup(window, link);
+    expect(popup).toBeDefined();
+    const address = where === 'app' ? `${site}help.html` : 'https://ads.example/offer';
+    browserFake.commit(address, popup);
+    await settle();
+    expect(window.url).toBe(site);
+    expect(opens()).toEqual(where === 'app' ? [] : [{ url: address }]);
+    expect(browserFake.windows()).toEqual(where === 'app' ? [window, popup] : [window]);
+    // The popup zooms as its opener does.
+    expect(popup!.options).toMatchObject({ enableZoom: true, textZoom: 0 });
+  });
+});
+
+describe('the window on Android 15 and later', () => {
+  it.each([34, 35, 36])('lays its page exactly over its box (Android SDK %s)', async (version) => {
+    browserFake.runsSdk(version);
+    const window = await opened();
+    expect(browserFake.pageFrame(window)).toEqual(window.frame);
+    expectOverElement(browserFake.pageFrame(window));
   });
 });

@@ -1,5 +1,5 @@
 import { CapacitorHttp } from './httpPlugin';
-import type { ToolBarType } from '@capgo/inappbrowser';
+import type { BackgroundColor, ToolBarType } from '@capgo/inappbrowser';
 import { pressBack } from '../src/platform/backKey';
 import { MissingHandlerError } from '../src/platform/channel/MissingHandlerError';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
@@ -9,7 +9,7 @@ import type { HostView } from '../src/platform/platformViews';
 import { webViewChannelName } from '../src/platform/channel/wireNames';
 import { InAppBrowser } from './inAppBrowser';
 import { colorBehind } from './colorBehind';
-import { externalLinksScript, type ExternalLinkMessage } from './externalLinks';
+import { externalLinksScript, linksToken, type ExternalLinkMessage } from './externalLinks';
 import { textArgument } from './HostService';
 import { ProgressBar, progressBarHeight } from './ProgressBar';
 import { reportPageError } from './reportPageError';
@@ -54,6 +54,8 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
   /** A request of the page being loaded has failed: its address is checked when it finishes. */
   private loadFailed = false;
   private externalLinks = false;
+  /** Known only to the links script the view runs in its pages: any frame may post a message. */
+  private readonly linksToken = linksToken();
   private readonly stops: Array<() => void> = [];
 
   constructor(
@@ -147,10 +149,15 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
           toolbarType: 'blank' as ToolBarType.BLANK,
           ...frame,
           hidden: covered,
-          // WebViewDialog.presentWebView and applyInsets paint a strip as tall as the status
-          // bar at the window's top in this colour, whatever the toolbar: the app's own colour
-          // there, never the white the plugin defaults to.
+          // The back key goes back a page in the site while it has one
+          // (WebViewDialog.onBackPressed); at its first page the window closes, and the app's
+          // back key rules.
+          activeNativeNavigationForWebview: true,
+          // Behind the page while it loads, the colour the box shows in the app's page: the
+          // window's own (a blank toolbar paints it with its colour) and the web view's until
+          // its first page paints, never the white the plugin defaults to.
           toolbarColor: colorBehind(this.element),
+          backgroundColor: colorBehind(this.element) as BackgroundColor,
           // The plugin sets the text zoom it is given, 100 unless told (Options.textZoom); one
           // of 0 it leaves to the web view, which follows the phone's font size.
           textZoom: 0,
@@ -158,9 +165,10 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
           // (WebViewDialog.handleDownloadRequest and finalizeDownload, as patched).
           enableZoom: true,
           handleDownloads: true,
-          // A link with target=_blank loads in the window (shouldLoadBlankTargetInCurrentWebView);
-          // the links script sends those to another host to the phone's browser first.
-          openBlankTargetInWebView: true,
+          // A window a page opens, target=_blank links of every frame too, opens as a popup
+          // (onCreateWindow, createManagedPopupWindow) under the host's rule for its address,
+          // instead of loading the link the finger was on in the site's own window.
+          openBlankTargetInWebView: false,
         });
         this.windowId = id;
         this.hidden = covered;
@@ -309,7 +317,7 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
   private watchLinks(windowId?: string): void {
     this.browser.send(async () => {
       const id = windowId ?? this.windowId;
-      if (id) await InAppBrowser.executeScript({ code: externalLinksScript, id });
+      if (id) await InAppBrowser.executeScript({ code: externalLinksScript(this.linksToken), id });
     });
   }
 
@@ -344,11 +352,11 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
   }
 
   /**
-   * The window closes itself on the back key (WebViewDialog.onBackPressed), and when a script of
-   * its page calls window.mobileApp.close() (JavaScriptInterface.close) or window.close()
-   * (WebChromeClient.onCloseWindow): all send the same close event, so all are taken as the
-   * app's back key. The window opens again on the same
-   * page unless the app has let the view go meanwhile. A popup that closes leaves its opener.
+   * The view's window closes itself only on the back key at the site's first page
+   * (WebViewDialog.onBackPressed; a page's window.close() and window.mobileApp.close() close
+   * popups only, onCloseWindow and JavaScriptInterface.close): that is the app's back key. The
+   * window opens again on the same page unless the app has let the view go meanwhile. A popup
+   * that closes leaves its opener.
    */
   onClosedByWindow(url: string, windowId: string): void {
     if (windowId !== this.windowId) {
@@ -367,8 +375,10 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
   }
 
   onMessage(detail: unknown): void {
-    const url = (detail as ExternalLinkMessage['detail'] | null)?.openExternal;
-    if (!this.externalLinks || typeof url !== 'string' || !isWebPageUrl(url)) return;
+    const message = detail as ExternalLinkMessage['detail'] | null;
+    if (!this.externalLinks || message?.token !== this.linksToken) return;
+    const url = message.openExternal;
+    if (typeof url !== 'string' || !isWebPageUrl(url)) return;
     void InAppBrowser.open({ url }).catch(() => {});
   }
 }

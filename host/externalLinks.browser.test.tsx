@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { externalLinksScript, type ExternalLinkMessage } from './externalLinks';
+import { externalLinksScript as scriptWith, type ExternalLinkMessage } from './externalLinks';
+
+const externalLinksScript = scriptWith('token-1');
 
 let frame: HTMLIFrameElement;
 let page: typeof globalThis & { mobileApp?: unknown };
@@ -38,8 +40,8 @@ describe('the external links script', () => {
     expect(click('out')).toBe(false);
     expect(click('nested')).toBe(false);
     expect(posted).toEqual([
-      { detail: { openExternal: 'https://other.example/page' } },
-      { detail: { openExternal: 'https://other.example/' } },
+      { detail: { openExternal: 'https://other.example/page', token: 'token-1' } },
+      { detail: { openExternal: 'https://other.example/', token: 'token-1' } },
     ]);
   });
 

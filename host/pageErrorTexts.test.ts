@@ -19,18 +19,21 @@ describe('the page error texts', () => {
     [pageErrors.connect, 'refused'],
     [pageErrors.timeout, 'timedOut'],
     [pageErrors.sslHandshake, 'security'],
+    [pageErrors.connectionReset, 'cutOff'],
+    [pageErrors.invalidResponse, 'badAnswer'],
+    [pageErrors.cleartextRefused, 'security'],
     [pageErrors.failed, 'other'],
     [pageErrors.unsupportedScheme, 'other'],
     [{ code: -16, description: 'net::ERR_BLOCKED_BY_CLIENT' }, 'other'],
     [{ code: 3, description: 'not a code of the web view' }, 'other'],
   ])('name the failure %o of the kind %s while online', (error, kind) => {
-    expect(pageErrorKind(error.code, true)).toBe(kind);
+    expect(pageErrorKind(error.code, error.description, true)).toBe(kind);
   });
 
   it.each(Object.values(pageErrors))(
     'take any failure while offline (%o) as no connection',
     (error) => {
-      expect(pageErrorKind(error.code, false)).toBe('noConnection');
+      expect(pageErrorKind(error.code, error.description, false)).toBe('noConnection');
     },
   );
 });

@@ -4,6 +4,8 @@ export const pageErrorTexts = {
   notFound: 'سایت پیدا نشد.',
   timedOut: 'سایت به‌موقع پاسخ نداد. کمی بعد دوباره تلاش کنید.',
   refused: 'سایت اتصال را نپذیرفت. کمی بعد دوباره تلاش کنید.',
+  cutOff: 'اتصال به سایت قطع شد. دوباره تلاش کنید.',
+  badAnswer: 'پاسخ سایت درست نبود. کمی بعد دوباره تلاش کنید.',
   security: 'اتصال امن به سایت برقرار نشد.',
   other: 'صفحه باز نشد. دوباره تلاش کنید.',
 } as const;
@@ -18,8 +20,16 @@ const kindOfCode: ReadonlyMap<number, PageErrorKind> = new Map([
   [-11, 'security'],
 ]);
 
-/** The kind of a failure with Android's `code`; while the device is offline, that is the cause. */
-export function pageErrorKind(code: number, online: boolean): PageErrorKind {
+/** Failures that share their code with others and are told apart by their name. */
+const kindOfName: ReadonlyMap<string, PageErrorKind> = new Map([
+  ['net::ERR_CONNECTION_RESET', 'cutOff'],
+  ['net::ERR_INVALID_RESPONSE', 'badAnswer'],
+  ['net::ERR_CLEARTEXT_NOT_PERMITTED', 'security'],
+]);
+
+/** The kind of a failure with Android's `code` and `name`; while the device is offline, that
+ * is the cause. */
+export function pageErrorKind(code: number, name: string, online: boolean): PageErrorKind {
   if (!online) return 'noConnection';
-  return kindOfCode.get(code) ?? 'other';
+  return kindOfName.get(name) ?? kindOfCode.get(code) ?? 'other';
 }

@@ -16,6 +16,6 @@ export async function reportPageError(
 ): Promise<void> {
   const online = cause === 'address' || (await isOnline());
   debugLog(`page error ${error.code} ${error.description}`);
-  const kind = pageErrorKind(error.code, online);
+  const kind = pageErrorKind(error.code, error.description, online);
   sendPageError(channel, { code: error.code, description: pageErrorTexts[kind] });
 }

@@ -10,6 +10,9 @@ describe('requestFailure', () => {
     ['ConnectException', pageErrors.connect],
     ['NoRouteToHostException', pageErrors.connect],
     ['SocketTimeoutException', pageErrors.timeout],
+    ['SocketException', pageErrors.connectionReset],
+    ['ProtocolException', pageErrors.invalidResponse],
+    ['UnknownServiceException', pageErrors.cleartextRefused],
     ['SSLHandshakeException', pageErrors.sslHandshake],
     ['SSLPeerUnverifiedException', pageErrors.sslHandshake],
     ['SSLException', pageErrors.sslHandshake],
@@ -21,7 +24,6 @@ describe('requestFailure', () => {
     // A status of 400 or more, which the plugin rejects when it reads the answer's body.
     ['FileNotFoundException'],
     ['EOFException'],
-    ['ProtocolException'],
     ['toString'],
     [7],
     [undefined],

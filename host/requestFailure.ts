@@ -7,6 +7,11 @@ const byException = new Map<string, PageError>([
   ['ConnectException', pageErrors.connect],
   ['NoRouteToHostException', pageErrors.connect],
   ['SocketTimeoutException', pageErrors.timeout],
+  // The connection broke off (a reset), the answer was no HTTP, or the platform refused a
+  // cleartext address (the network security policy).
+  ['SocketException', pageErrors.connectionReset],
+  ['ProtocolException', pageErrors.invalidResponse],
+  ['UnknownServiceException', pageErrors.cleartextRefused],
 ]);
 
 /**

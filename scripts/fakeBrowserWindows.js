@@ -129,8 +129,9 @@ export function browserWindows({ emit, resolve, reject }) {
       load(shownOnTop(), url);
     },
     /**
-     * The person presses the back key. The window shown on top has the focus: it closes itself
-     * (WebViewDialog.onBackPressed, for a window with no navigation bar). A hidden window cannot
+     * The person presses the back key. The window shown on top has the focus: with no page to go
+     * back to (the faked pages keep no history) it closes itself (WebViewDialog.onBackPressed,
+     * activeNativeNavigationForWebview going back only while it can). A hidden window cannot
      * take it (not focusable), and then it is the app's (AppPlugin's backButton).
      * @returns whether a window took it
      */

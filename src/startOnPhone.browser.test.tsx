@@ -64,7 +64,7 @@ interface Frame {
 const landed = ({ y, width, height }: Frame) => ({ top: y, width, height });
 const opened = () => browserFake.calls.filter(([method]) => method === 'openWebView');
 
-it('runs one whole start on a phone, from main() to the site in the system web view, and ends on the back key', async () => {
+it('runs one whole start on a phone, from main() to the site in the system web view, back a page in it, and ends on the back key', async () => {
   main();
   expect(routes()).toEqual(['/']);
 
@@ -104,7 +104,13 @@ it('runs one whole start on a phone, from main() to the site in the system web v
   expect(app.querySelector('[role=progressbar]')).toBeNull();
   expect(app.querySelector('iframe')).toBeNull();
 
-  // The back key reaches the window, which closes itself; the app takes the key, and its home
+  // The back key reaches the window: on a later page of the site it goes back a page there.
+  browserFake.commit(`${siteUrl}help.html`);
+  await browserFake.pressBack();
+  expect(window!.url).toBe(siteUrl);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(CapacitorApp.exitApp).not.toHaveBeenCalled();
+  // At the site's first page the window closes itself; the app takes the key, and its home
   // page ends it with status 0: nothing of it stays, and no window opens again.
   await browserFake.pressBack();
   await vi.waitFor(() => expect(CapacitorApp.exitApp).toHaveBeenCalledTimes(1));

@@ -26,10 +26,24 @@ export interface FakeWindow {
   /** Where the window shows while it is not hidden. */
   frame: FakeFrame;
   hidden: boolean;
-  canGoBack: boolean;
+  /** The addresses before the page's own, oldest first: its web view's back list. */
+  readonly history: string[];
+  readonly canGoBack: boolean;
+  /** A page's popup (Options.isPopupWindowMode). */
+  readonly popup: boolean;
   /** The scripts run in its pages, in order. */
   readonly scripts: string[];
 }
+
+/** What a frame of a page is, as a web view tells of a navigation (WebResourceRequest). */
+export interface FakeRequest {
+  mainFrame: boolean;
+  /** A person's tap started it (hasGesture). */
+  gesture: boolean;
+}
+
+/** The height of the phone's status bar, in the units of the window's frame. */
+export const statusBarHeight = 24;
 
 const listeners = new Map<string, Set<Listener>>();
 /** The open windows, oldest first: the plugin's webViewStack. */
@@ -37,6 +51,10 @@ const windows = new Map<string, FakeWindow>();
 let activeId: string | null = null;
 let made = 0;
 let openFailure: string | null = null;
+/** The phone's Android version (Build.VERSION.SDK_INT). */
+let sdk = 36;
+/** The schemes some app of the phone takes, as browsable links. */
+const appSchemes = new Set(['tel', 'mailto', 'sms', 'geo', 'market', 'whatsapp']);
 
 function emit(event: string, data: object): void {
   listeners.get(event)?.forEach((listener) => listener(data));
@@ -65,14 +83,61 @@ function closeWindow(window: FakeWindow): void {
 
 const notInitialized = () => new Error('WebView is not initialized');
 
+const isWebAddress = (url: string | null): url is string => /^https?:\/\//.test(url ?? '');
+
+/** A navigation of the window commits: doUpdateVisitedHistory, for a new entry. */
+function commitIn(window: FakeWindow, url: string): void {
+  if (window.url) window.history.push(window.url);
+  window.url = url;
+  emit('urlChangeEvent', { id: window.id, url });
+}
+
+/** WebView.goBack: the entry before commits (doUpdateVisitedHistory, not a reload). */
+function goBackIn(window: FakeWindow): boolean {
+  const url = window.history.pop();
+  if (url === undefined) return false;
+  window.url = url;
+  emit('urlChangeEvent', { id: window.id, url });
+  return true;
+}
+
+/** What ExternalAppLinks.open does with a link of another scheme than http(s): the app it
+ * starts, the web address it loads instead, or nothing. */
+function externalAppLink(url: string, { mainFrame, gesture }: FakeRequest) {
+  const scheme = url.slice(0, url.indexOf(':')).toLowerCase();
+  if (['javascript', 'file', 'content', 'data'].includes(scheme)) return {};
+  if (!mainFrame || !gesture) return {};
+  // Intent.parseUri, then as a browsable intent to no named component and no selector.
+  const field = (name: string) => new RegExp(`;${name}=([^;]*)`).exec(url)?.[1] ?? null;
+  const target = scheme === 'intent' ? field('scheme') : scheme;
+  // An action only a guarded app may start (ACTION_CALL) fails with a SecurityException,
+  // which is caught.
+  if (field('action') === 'android.intent.action.CALL') return {};
+  if (target !== null && appSchemes.has(target)) return { app: target };
+  const fallback = field('S.browser_fallback_url');
+  const decoded = fallback === null ? null : decodeURIComponent(fallback);
+  return isWebAddress(decoded) ? { loads: decoded } : {};
+}
+
 export const browserFake = {
   /** Every plugin call in order, as [method, options]. */
   calls: [] as Array<[string, unknown]>,
+  /** The schemes of the other apps a page has started, in order. */
+  startedApps: [] as string[],
+  /** How often close() has started the app's activity again. */
+  activityRestarts: 0,
+  /** The phone runs Android of `version` (Build.VERSION.SDK_INT). */
+  runsSdk(version: number) {
+    sdk = version;
+  },
   reset() {
     listeners.clear();
     windows.clear();
     activeId = null;
     openFailure = null;
+    sdk = 36;
+    this.startedApps.length = 0;
+    this.activityRestarts = 0;
     this.calls.length = 0;
   },
   methods(): string[] {
@@ -94,8 +159,30 @@ export const browserFake = {
   },
   /** A navigation of the window commits: doUpdateVisitedHistory, for a new entry. */
   commit(url: string, window = target()!) {
-    window.url = url;
-    emit('urlChangeEvent', { id: window.id, url });
+    commitIn(window, url);
+  },
+  /**
+   * A frame of the window's page follows a link (shouldOverrideUrlLoading). Another scheme than
+   * http(s) never loads in the page (ExternalAppLinks.open): another app starts, or the intent's
+   * web fallback loads instead. Says whether the frame loads a web address itself.
+   */
+  follow(url: string, request: FakeRequest, window = target()!): boolean {
+    if (isWebAddress(url)) {
+      if (request.mainFrame) commitIn(window, url);
+      return true;
+    }
+    const { app, loads } = externalAppLink(url, request);
+    if (app) this.startedApps.push(app);
+    if (loads) commitIn(window, loads);
+    return false;
+  },
+  /** Where the window's page lies: its frame, less the strip WebViewDialog.applyInsets paints
+   * above it on Android 15 and later for a window not given its width and height. */
+  pageFrame(window = target()!): FakeFrame {
+    const { x = 0, y = 0, width, height } = window.frame;
+    const sized = window.options.width !== undefined && window.options.height !== undefined;
+    if (sdk < 35 || sized || height === undefined) return { x, y, width, height };
+    return { x, y: y + statusBarHeight, width, height: height - statusBarHeight };
   },
   /** The page has finished, an error page too: onPageFinished. */
   finish(window = target()!) {
@@ -110,32 +197,64 @@ export const browserFake = {
   post(message: object, window = target()!) {
     emit('messageFromWebview', { ...message, id: window.id });
   },
-  /** A script of the page, in any of its frames, calls window.mobileApp.close()
-   * (JavaScriptInterface.close). */
+  /** A script of the page, in any of its frames, calls window.close() (onCloseWindow) or
+   * window.mobileApp.close() (JavaScriptInterface.close): only a popup closes by it. */
   closeFromPage(window = target()!) {
-    closeWindow(window);
+    if (window.popup) closeWindow(window);
   },
-  /** The page opens a window of its own (WebChromeClient.onCreateWindow, then
-   * createManagedPopupWindow): a new window over the same box, active unless hidden. */
-  openPopup(parent = target()!): FakeWindow {
-    const popup = register({ ...parent.options, url: 'about:blank' }, parent.frame, parent.hidden);
+  /**
+   * A frame of the page opens a window (WebChromeClient.onCreateWindow) while the finger is on
+   * `link` (the hit-test result), or on nothing. A web link loads in the page's own window
+   * when openBlankTargetInWebView is set (shouldLoadBlankTargetInCurrentWebView); otherwise
+   * createManagedPopupWindow makes a new window over the same box, active unless hidden, and
+   * the popup is returned.
+   */
+  openPopup(parent = target()!, link: string | null = null): FakeWindow | undefined {
+    if (isWebAddress(link) && parent.options.openBlankTargetInWebView === true) {
+      commitIn(parent, link);
+      return undefined;
+    }
+    const popup = register(copyForPopup(parent.options), parent.frame, parent.hidden, true);
     emit('popupWindowOpened', { id: popup.id, parentId: parent.id, visible: !popup.hidden });
     return popup;
   },
   /**
    * The person presses the back key. The newest shown window has the focus and takes it
-   * (WebViewDialog.onBackPressed: it closes itself); a hidden window is not focusable, and
-   * then the app's own handling has it (Capacitor's backButton).
+   * (WebViewDialog.onBackPressed): with activeNativeNavigationForWebview it goes back a page
+   * while it has one, and otherwise closes itself. A hidden window is not focusable, and then
+   * the app's own handling has it (Capacitor's backButton).
    */
   pressBack(): Promise<void> {
     const focused = [...windows.values()].filter((window) => !window.hidden).at(-1);
     if (!focused) return pressBack();
-    closeWindow(focused);
+    const native = focused.options.activeNativeNavigationForWebview === true;
+    if (!(native && goBackIn(focused))) closeWindow(focused);
     return Promise.resolve();
   },
 };
 
-function register(options: Options, frame: FakeFrame, hidden: boolean): FakeWindow {
+/** The options Options.copyForPopup copies from the opener, as patched. */
+const popupCopies = [
+  'toolbarType',
+  'toolbarColor',
+  'backgroundColor',
+  'activeNativeNavigationForWebview',
+  'textZoom',
+  'enableZoom',
+  'openBlankTargetInWebView',
+  'handleDownloads',
+  'width',
+  'height',
+  'x',
+  'y',
+  'hidden',
+];
+const copyForPopup = (options: Options): Options => ({
+  ...Object.fromEntries(popupCopies.map((name) => [name, options[name]])),
+  url: 'about:blank',
+});
+
+function register(options: Options, frame: FakeFrame, hidden: boolean, popup = false): FakeWindow {
   made += 1;
   const window: FakeWindow = {
     id: `window-${made}`,
@@ -143,7 +262,11 @@ function register(options: Options, frame: FakeFrame, hidden: boolean): FakeWind
     url: '',
     frame,
     hidden,
-    canGoBack: false,
+    history: [],
+    get canGoBack() {
+      return this.history.length > 0;
+    },
+    popup,
     scripts: [],
   };
   windows.set(window.id, window);
@@ -197,11 +320,17 @@ export const InAppBrowser = {
     const given = Object.entries(frameOf(options)).filter(([, value]) => value !== undefined);
     window.frame = { ...window.frame, ...Object.fromEntries(given) };
   }),
-  goBack: recorded('goBack', (options) => ({ canGoBack: target(options)?.canGoBack ?? false })),
+  // WebViewDialog.goBack: goes back when it can, and says whether it did.
+  goBack: recorded('goBack', (options) => {
+    const window = target(options);
+    return { canGoBack: window ? goBackIn(window) : false };
+  }),
   close: recorded('close', (options) => {
     const window = target(options);
-    // With no window the plugin brings the app's activity forward and resolves.
     if (window) closeWindow(window);
+    // A window named that has closed already is nothing to close. With no window named and
+    // none active the plugin brings the app's activity forward (CLEAR_TOP) and resolves.
+    else if (options.id === undefined) browserFake.activityRestarts += 1;
     return {};
   }),
   executeScript: recorded('executeScript', (options) => {
