@@ -256,9 +256,11 @@ describe('the phone web view', () => {
     await opened();
     browserFake.post({ detail: { openExternal: 'file:///etc/passwd' } });
     browserFake.post({ detail: { openExternal: 'https://other.example/' } });
-    await vi.waitFor(() => expect(browserFake.methods()).toContain('open'));
+    browserFake.post({ detail: { openExternal: 'http://plain.example/' } });
+    await vi.waitFor(() => expect(count('open')).toBe(2));
     expect(browserFake.calls.filter(([method]) => method === 'open')).toEqual([
       ['open', { url: 'https://other.example/' }],
+      ['open', { url: 'http://plain.example/' }],
     ]);
   });
 
@@ -483,6 +485,18 @@ describe('the back key while the window shows', () => {
       stop();
     },
   );
+
+  it('closes the windows its page opened when a script of the page closes its own', async () => {
+    const stop = listenToBackKey(async () => {});
+    const window = await opened();
+    const popup = browserFake.openPopup(window);
+    browserFake.closeFromPage(window);
+    await vi.waitFor(() => expect(count('openWebView')).toBe(2));
+    // Left open, the popup would stay over the app and over the window opened again.
+    await vi.waitFor(() => expect(browserFake.windows()).not.toContain(popup));
+    expect(browserFake.last('close')).toEqual({ id: popup.id });
+    stop();
+  });
 
   it('is the app’s back key; nothing opens again when the app lets the view go', async () => {
     const stop = listenToBackKey(async () => render(null, root));
