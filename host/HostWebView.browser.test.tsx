@@ -210,14 +210,18 @@ describe('the host web view', () => {
     expect(pageErrorsSeen).toHaveLength(1);
   });
 
-  it('tells a page that cannot be reached while offline as no connection, the code to the log', async () => {
+  it('tells a page that cannot be reached while offline as no connection, with the code of the failure', async () => {
     restore.push(networkService.replace({ isOnline: async () => false }));
     await load('http://127.0.0.1:9/');
     await vi.waitFor(() => expect(pageErrorsSeen).toHaveLength(1), { timeout: 5000 });
-    expect((pageErrorsSeen[0] as Map<string, ChannelValue>).get('errorDesc')).toBe(
-      pageErrorTexts.noConnection,
+    expect(pageErrorsSeen[0]).toEqual(
+      new Map<string, ChannelValue>([
+        ['errorCode', pageErrors.connect.code],
+        ['errorDesc', pageErrorTexts.noConnection],
+      ]),
     );
-    expect(log).toEqual([`page error -6 ${pageErrors.connect.description}`]);
+    // The app writes the code with its description to the debug log: one line, not the host's too.
+    expect(log).toEqual([]);
   });
 
   it('shows a progress bar at its top edge while its page loads, gone once it has loaded', async () => {
@@ -261,7 +265,6 @@ describe('the host web view', () => {
     // The live view's report comes through the same steps, so by then the other's would have.
     await vi.waitFor(() => expect(otherErrors).toHaveLength(1));
     expect(pageErrorsSeen).toEqual([]);
-    expect(log).toEqual([`page error -6 ${pageErrors.connect.description}`]);
   });
 
   it('checks a load after the first too: a retry against a site still down shows its error, and the bar ends', async () => {

@@ -332,11 +332,7 @@ describe('the phone web view’s page errors', () => {
       url: site,
       headers: { 'User-Agent': navigator.userAgent },
     });
-    expect(log).toEqual([
-      `page error -2 ${pageErrors.hostLookup.description}`,
-      String(pageErrors.hostLookup.code),
-      '',
-    ]);
+    expect(log).toEqual([`page error -2: ${pageErrorTexts.notFound}`]);
   });
 
   it.each([200, 403, 404, 405, 500])(
