@@ -6,6 +6,7 @@ import { webViewChannelName, webViewType } from '../src/platform/channel/wireNam
 import { siteUrl } from '../src/values/site';
 import { networkService } from '../src/platform/network';
 import { processService } from '../src/platform/process';
+import { hostLookupService } from './hostLookup';
 import { pageErrors } from './pageErrors';
 import { pageErrorTexts } from './pageErrorTexts';
 import { installHost, type Host } from './installHost';
@@ -179,6 +180,28 @@ describe('the host web view', () => {
       ]),
     );
   });
+
+  it.each([
+    ['is not known', false, pageErrors.hostLookup, pageErrorTexts.notFound],
+    ['resolves', true, pageErrors.connect, pageErrorTexts.refused],
+    ['cannot be looked up', null, pageErrors.connect, pageErrorTexts.refused],
+  ])(
+    'tells a main page whose host name %s by what the lookup of that name says',
+    async (_, resolves, error, text) => {
+      const lookup = vi.fn(async () => resolves);
+      restore.push(hostLookupService.replace({ resolves: lookup }));
+      // A name that needs no resolver, on a port where nothing listens: the lookup says the rest.
+      await load('http://localhost:9/');
+      await vi.waitFor(() => expect(pageErrorsSeen).toHaveLength(1), { timeout: 5000 });
+      expect(lookup.mock.calls).toEqual([['localhost']]);
+      expect(pageErrorsSeen[0]).toEqual(
+        new Map<string, ChannelValue>([
+          ['errorCode', error.code],
+          ['errorDesc', text],
+        ]),
+      );
+    },
+  );
 
   it.each([
     ['a script', 'javascript:parent.document.title="taken"'],
