@@ -60,8 +60,8 @@ export class _WebContentState extends State<WebContentProps> {
       throw new ChannelError('invalidArgument', 'onPageError needs "errorCode" as an integer');
     }
     const description = (argument as Map<string, ChannelValue>).get('errorDesc');
-    // One line, the code with what this failure means: the text shown before it would pair the
-    // code with another failure's description, or with nothing at the first.
+    // One line: the code with this failure's own description, not the one shown until now, which
+    // is another failure's, or none at the first.
     const meaning = typeof description === 'string' && description ? `: ${description}` : '';
     debugLog(`page error ${code}${meaning}`);
     if (Number(code) === -1) return null;
