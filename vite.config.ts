@@ -14,6 +14,7 @@ import { preloadStart } from './scripts/preloadStart.ts';
 import { prerenderSplash } from './scripts/prerenderSplash.ts';
 import { latinText, persianText, subsetFonts } from './scripts/subsetFonts.ts';
 import { startDemoSite } from './preview/demoSite.ts';
+import { hostLookupPlugin } from './preview/hostLookupPlugin.ts';
 import { previewSitePlugin } from './preview/previewSite.ts';
 import { MyStrings } from './src/values/MyStrings.ts';
 
@@ -70,7 +71,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       preact(),
       testing || phone ? [] : preview,
-      phone ? [] : previewSitePlugin,
+      phone ? [] : [previewSitePlugin, hostLookupPlugin],
       subsetFonts('src/fonts.css', fontTexts),
       plainLateImports(),
       // What the first screen does not need loads after it (src/later.ts).

@@ -6,6 +6,7 @@ import { webViewChannelName, webViewType } from '../src/platform/channel/wireNam
 import { siteUrl } from '../src/values/site';
 import { networkService } from '../src/platform/network';
 import { processService } from '../src/platform/process';
+import { hostLookupService } from './hostLookup';
 import { pageErrors } from './pageErrors';
 import { pageErrorTexts } from './pageErrorTexts';
 import { installHost, type Host } from './installHost';
@@ -181,6 +182,28 @@ describe('the host web view', () => {
   });
 
   it.each([
+    ['is not known', false, pageErrors.hostLookup, pageErrorTexts.notFound],
+    ['resolves', true, pageErrors.connect, pageErrorTexts.refused],
+    ['cannot be looked up', null, pageErrors.connect, pageErrorTexts.refused],
+  ])(
+    'tells a main page whose host name %s by what the lookup of that name says',
+    async (_, resolves, error, text) => {
+      const lookup = vi.fn(async () => resolves);
+      restore.push(hostLookupService.replace({ resolves: lookup }));
+      // A name that needs no resolver, on a port where nothing listens: the lookup says the rest.
+      await load('http://localhost:9/');
+      await vi.waitFor(() => expect(pageErrorsSeen).toHaveLength(1), { timeout: 5000 });
+      expect(lookup.mock.calls).toEqual([['localhost']]);
+      expect(pageErrorsSeen[0]).toEqual(
+        new Map<string, ChannelValue>([
+          ['errorCode', error.code],
+          ['errorDesc', text],
+        ]),
+      );
+    },
+  );
+
+  it.each([
     ['a script', 'javascript:parent.document.title="taken"'],
     ['a script in capitals', ' JavaScript:parent.document.title="taken"'],
     ['an inline document', 'data:text/html,<script>parent.document.title="taken"</script>'],
@@ -210,14 +233,18 @@ describe('the host web view', () => {
     expect(pageErrorsSeen).toHaveLength(1);
   });
 
-  it('tells a page that cannot be reached while offline as no connection, the code to the log', async () => {
+  it('tells a page that cannot be reached while offline as no connection, with the code of the failure', async () => {
     restore.push(networkService.replace({ isOnline: async () => false }));
     await load('http://127.0.0.1:9/');
     await vi.waitFor(() => expect(pageErrorsSeen).toHaveLength(1), { timeout: 5000 });
-    expect((pageErrorsSeen[0] as Map<string, ChannelValue>).get('errorDesc')).toBe(
-      pageErrorTexts.noConnection,
+    expect(pageErrorsSeen[0]).toEqual(
+      new Map<string, ChannelValue>([
+        ['errorCode', pageErrors.connect.code],
+        ['errorDesc', pageErrorTexts.noConnection],
+      ]),
     );
-    expect(log).toEqual([`page error -6 ${pageErrors.connect.description}`]);
+    // The app writes the code with its description to the debug log: one line, not the host's too.
+    expect(log).toEqual([]);
   });
 
   it('shows a progress bar at its top edge while its page loads, gone once it has loaded', async () => {
@@ -261,7 +288,6 @@ describe('the host web view', () => {
     // The live view's report comes through the same steps, so by then the other's would have.
     await vi.waitFor(() => expect(otherErrors).toHaveLength(1));
     expect(pageErrorsSeen).toEqual([]);
-    expect(log).toEqual([`page error -6 ${pageErrors.connect.description}`]);
   });
 
   it('checks a load after the first too: a retry against a site still down shows its error, and the bar ends', async () => {

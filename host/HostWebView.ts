@@ -5,6 +5,7 @@ import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
 import { webViewChannelName } from '../src/platform/channel/wireNames';
 import { fetchWithin } from './fetchWithin';
+import { hostLookupService } from './hostLookup';
 import { textArgument } from './HostService';
 import { ProgressBar } from './ProgressBar';
 import { reportPageError } from './reportPageError';
@@ -105,9 +106,14 @@ export class HostWebView implements HostView {
     try {
       await fetchWithin(url, { mode: 'no-cors' }, loadTimeoutMs);
     } catch (error) {
-      if (load !== this.loads) return; // a newer load has taken over
       const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-      this.reportPageError(timedOut ? pageErrors.timeout : pageErrors.connect);
+      // Not reached: its name is unknown, or it would not connect.
+      const unknown =
+        !timedOut && (await hostLookupService.current.resolves(new URL(url).hostname)) === false;
+      if (load !== this.loads) return; // a newer load has taken over
+      this.reportPageError(
+        timedOut ? pageErrors.timeout : unknown ? pageErrors.hostLookup : pageErrors.connect,
+      );
     }
   }
 

@@ -286,9 +286,10 @@ describe('the phone web view', () => {
     link.click();
     const token = tokenIn(window.scripts.at(-1)!);
     browserFake.post({ detail: { openExternal: 'file:///etc/passwd', token } });
-    await vi.waitFor(() => expect(browserFake.methods()).toContain('open'));
+    browserFake.post({ detail: { openExternal: 'http://plain.example/', token } });
+    await vi.waitFor(() => expect(opens()).toHaveLength(2));
     await settle();
-    expect(opens()).toEqual([{ url: 'https://other.example/' }]);
+    expect(opens()).toEqual([{ url: 'https://other.example/' }, { url: 'http://plain.example/' }]);
   });
 
   it.each([
@@ -385,11 +386,7 @@ describe('the phone web view’s page errors', () => {
       url: site,
       headers: { 'User-Agent': navigator.userAgent },
     });
-    expect(log).toEqual([
-      `page error -2 ${pageErrors.hostLookup.description}`,
-      String(pageErrors.hostLookup.code),
-      '',
-    ]);
+    expect(log).toEqual([`page error -2: ${pageErrorTexts.notFound}`]);
   });
 
   it.each([
@@ -559,6 +556,18 @@ describe('the back key while the window shows', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
     expect(browserFake.last('openWebView')).toMatchObject({ url: `${site}ads.html` });
     expect(browserFake.methods()).not.toContain('close');
+    stop();
+  });
+
+  it('closes the windows its page opened when its own window closes', async () => {
+    const stop = listenToBackKey(async () => {});
+    const window = await opened();
+    const popup = browserFake.openPopup(window)!;
+    browserFake.dismiss(window);
+    await vi.waitFor(() => expect(count('openWebView')).toBe(2));
+    // Left open, the popup would stay over the app and over the window opened again.
+    await vi.waitFor(() => expect(browserFake.windows()).not.toContain(popup));
+    expect(browserFake.last('close')).toEqual({ id: popup.id });
     stop();
   });
 

@@ -17,6 +17,7 @@ beforeEach(async () => {
   page = frame.contentWindow as unknown as typeof page;
   page.document.body.innerHTML = `
     <a id="out" href="https://other.example/page">out</a>
+    <a id="plain" href="http://other.example/plain">plain</a>
     <a id="in" href="${location.origin}/elsewhere">in</a>
     <a id="mail" href="mailto:someone@other.example">mail</a>
     <a id="nested" href="https://other.example/"><span>nested</span></a>`;
@@ -35,12 +36,14 @@ function click(id: string): boolean {
 }
 
 describe('the external links script', () => {
-  it('posts a link to another host instead of following it', () => {
+  it('posts a link to another host instead of following it, https or plain http', () => {
     page.eval(externalLinksScript);
     expect(click('out')).toBe(false);
+    expect(click('plain')).toBe(false);
     expect(click('nested')).toBe(false);
     expect(posted).toEqual([
       { detail: { openExternal: 'https://other.example/page', token: 'token-1' } },
+      { detail: { openExternal: 'http://other.example/plain', token: 'token-1' } },
       { detail: { openExternal: 'https://other.example/', token: 'token-1' } },
     ]);
   });

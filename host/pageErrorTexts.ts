@@ -1,7 +1,7 @@
 /** The kinds of page failure a person is told apart, each with the sentence the panel shows. */
 export const pageErrorTexts = {
   noConnection: 'اتصال به اینترنت برقرار نیست. اتصال گوشی را بررسی کنید.',
-  notFound: 'سایت پیدا نشد.',
+  notFound: 'نشانی سایت پیدا نشد.',
   timedOut: 'سایت به‌موقع پاسخ نداد. کمی بعد دوباره تلاش کنید.',
   refused: 'سایت اتصال را نپذیرفت. کمی بعد دوباره تلاش کنید.',
   cutOff: 'اتصال به سایت قطع شد. دوباره تلاش کنید.',

@@ -2,6 +2,7 @@
 // and the system bars of the simulated phone, a clock the engineer can move forward, and the
 // host's side with simulated services whose traffic the shell shows.
 import { pageErrors } from '../host/pageErrors';
+import { hostLookupService } from '../host/hostLookup';
 import { installHost } from '../host/installHost';
 import { simulatedAdNetwork } from '../host/simulatedAdNetwork';
 import { simulatedPayment } from '../host/simulatedPayment';
@@ -12,6 +13,7 @@ import { messenger } from '../src/platform/channel/Messenger';
 import { packageInfoService } from '../src/platform/packageInfo';
 import { debugLog, processService } from '../src/platform/process';
 import { withAdCall } from './ads/adCalls';
+import { devHostLookup } from './devHostLookup';
 import { playAdOutcome } from './ads/adRules';
 import { readAdState, type AdCalls } from './ads/AdState';
 import { formatTime } from './ads/formatTime';
@@ -78,6 +80,8 @@ const host = installHost({
   },
 });
 messenger.replace(host.messenger);
+// The frame host cannot tell an unknown host from a refused connection; the dev server can.
+hostLookupService.replace(devHostLookup);
 
 onShellMessage((message) => {
   if (message.type === 'back') void pressBack();

@@ -8,12 +8,15 @@ const path = 'node_modules/plugin/android/Dialog.java';
 const patch = `diff --git a/${path} b/${path}
 --- a/${path}
 +++ b/${path}
-@@ -1,3 +1,3 @@
+@@ -1,3 +1,4 @@
  class Dialog {
 -    int gravity = 0;
 +    int gravity = 51;
++    int offset = 24;
  }
 `;
+
+const inForce = 'class Dialog {\n    int gravity = 51;\n    int offset = 24;\n}\n';
 
 /** A project folder with the patch and `java` as the patched file. */
 function project(java: string): string {
@@ -31,14 +34,16 @@ function project(java: string): string {
 
 describe('patchProblems', () => {
   it('finds none when the patch is in force and its Java parses', () => {
-    expect(patchProblems(project('class Dialog {\n    int gravity = 51;\n}\n'))).toEqual([]);
+    expect(patchProblems(project(inForce))).toEqual([]);
   });
 
   it.each([
     ['a patch not in force', 'class Dialog {\n    int gravity = 0;\n}\n', /not in force/],
+    // One of its two lines there, as a file changed since by hand or by another patch.
+    ['a patch half in force', 'class Dialog {\n    int gravity = 51;\n}\n', /not in force/],
     [
       'patched Java that does not parse',
-      'class Dialog {\n    int gravity = 51;\n',
+      'class Dialog {\n    int gravity = 51;\n    int offset = 24;\n',
       /no valid Java/,
     ],
   ])('tells of %s', (_, java, problem) => {

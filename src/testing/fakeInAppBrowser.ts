@@ -202,6 +202,11 @@ export const browserFake = {
   closeFromPage(window = target()!) {
     if (window.popup) closeWindow(window);
   },
+  /** The plugin dismisses the window and sends its close event, whatever closed it (the back
+   * key at its first page, a toolbar's close button). */
+  dismiss(window = target()!) {
+    closeWindow(window);
+  },
   /**
    * A frame of the page opens a window (WebChromeClient.onCreateWindow) while the finger is on
    * `link` (the hit-test result), or on nothing. A web link loads in the page's own window

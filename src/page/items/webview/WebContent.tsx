@@ -59,10 +59,12 @@ export class _WebContentState extends State<WebContentProps> {
     if (!(typeof code === 'bigint' || Number.isInteger(code))) {
       throw new ChannelError('invalidArgument', 'onPageError needs "errorCode" as an integer');
     }
-    debugLog(String(code));
-    debugLog(this._errorText);
-    if (Number(code) === -1) return null;
     const description = (argument as Map<string, ChannelValue>).get('errorDesc');
+    // One line: the code with this failure's own description, not the one shown until now, which
+    // is another failure's, or none at the first.
+    const meaning = typeof description === 'string' && description ? `: ${description}` : '';
+    debugLog(`page error ${code}${meaning}`);
+    if (Number(code) === -1) return null;
     if (typeof description !== 'string') {
       throw new ChannelError('invalidArgument', 'onPageError needs "errorDesc" as text');
     }

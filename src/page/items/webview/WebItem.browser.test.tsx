@@ -155,19 +155,23 @@ describe('WebItem', () => {
     expect(root.textContent).not.toContain('late');
   });
 
-  it('writes the code and the previous description to the log; code -1 changes nothing', async () => {
+  it('writes one line to the log for each report, its code with its own description; code -1 changes nothing', async () => {
     show(site);
     await vi.waitFor(() => expect(sent()).toHaveLength(2));
     const view = liveView();
     pageError(-1, 'ignored');
-    await vi.waitFor(() => expect(log).toEqual(['-1', '']));
+    await vi.waitFor(() => expect(log).toEqual(['page error -1: ignored']));
     expect(root.querySelector('iframe')).not.toBeNull();
 
     // Two reports in a row, both before the panel has taken the view's place.
     pageError(-2, 'first');
     sendPageError(view.channel, { code: -8, description: 'second' });
     await vi.waitFor(() => expect(root.textContent).toContain('second'));
-    expect(log).toEqual(['-1', '', '-2', '', '-8', 'first']);
+    expect(log).toEqual([
+      'page error -1: ignored',
+      'page error -2: first',
+      'page error -8: second',
+    ]);
     expect(root.textContent).not.toContain('first');
   });
 });
