@@ -32,6 +32,10 @@ export class HostWebView implements HostView {
   private loads = 0;
   private externalLinks = false;
   private disposed = false;
+  /** Another route covers the view's: the site beneath may not take the keys. */
+  private covered = false;
+  /** The element of the app that last lost the focus. */
+  private focusedBefore: EventTarget | null = null;
   private readonly watched = new WeakSet<Document>();
 
   constructor(
@@ -44,6 +48,7 @@ export class HostWebView implements HostView {
     this.frame.title = 'web view';
     this.frame.style.cssText = 'border: 0; width: 100%; height: 100%; display: block';
     this.frame.addEventListener('load', () => this.onLoad());
+    window.addEventListener('blur', this.onBlur, true);
     this.element.style.cssText = 'position: relative; width: 100%; height: 100%';
     this.element.append(this.frame);
     this.channel = new MethodChannel(webViewChannelName(id), messenger);
@@ -57,9 +62,33 @@ export class HostWebView implements HostView {
     void reportPageError(this.channel, error);
   }
 
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    this.keepFocusOut();
+  }
+
+  /** A page in the frame that takes the focus blurs the app's element, then the app's window.
+   * The focus is taken back a task later: until the move has ended, blur() does nothing. */
+  private readonly onBlur = ({ target }: FocusEvent) => {
+    if (target === window) setTimeout(() => this.keepFocusOut());
+    else this.focusedBefore = target;
+  };
+
+  /**
+   * The covered route is inert, which keeps taps and Tab out of the frame, but not the site's
+   * own focus() in its page: while covered, the focus goes back to the app (to where it was), so
+   * that its keys, the back key among them, are the app's.
+   */
+  private keepFocusOut(): void {
+    if (!this.covered || document.activeElement !== this.frame) return;
+    if (this.focusedBefore instanceof HTMLElement) this.focusedBefore.focus();
+    if (document.activeElement === this.frame) this.frame.blur();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.channel.setMethodCallHandler(null);
+    window.removeEventListener('blur', this.onBlur, true);
     this.onDispose();
   }
 
