@@ -1,3 +1,4 @@
+import { pressBack } from '../src/platform/backKey';
 import { MissingHandlerError } from '../src/platform/channel/MissingHandlerError';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import type { ChannelValue, MethodCall } from '../src/platform/channel/MethodCodec';
@@ -26,8 +27,9 @@ export class HostWebView implements HostView {
   readonly frame = document.createElement('iframe');
   readonly channel: MethodChannel;
   private readonly progress = new ProgressBar();
-  /** The entry of the app's joint session history that the view's own history starts at. */
-  private firstEntry = 0;
+  /** The entry of the app's joint session history that the view's own history starts at, once
+   * the page of its address has loaded. */
+  private firstEntry: number | null = null;
   private phase: 'empty' | 'loading' | 'shown' = 'empty';
   private loads = 0;
   private externalLinks = false;
@@ -118,7 +120,7 @@ export class HostWebView implements HostView {
     // that the view's own history starts afresh at the address.
     if (this.phase === 'empty') this.frame.src = url;
     else this.frame.contentWindow?.location.replace(url);
-    this.firstEntry = jointHistory().firstEntryHere;
+    this.firstEntry = null;
     this.phase = 'loading';
     this.progress.showIn(this.element);
     void this.probe(url, load);
@@ -140,10 +142,15 @@ export class HostWebView implements HostView {
     }
   }
 
-  /** Goes back one page of the view's own, never past its first; true when there was one. */
+  /**
+   * Goes back one page of the view's own, never past its first; true when there was one. Where
+   * the site has stepped back by itself, unseen, the step lands on the view's fence: it is
+   * undone, and the back key is the app's after all.
+   */
   private goBack(): boolean {
-    if (!jointHistory().isAfter(this.firstEntry)) return false;
-    jointHistory().goBackOne();
+    const first = this.firstEntry;
+    if (first === null || !jointHistory().isAfter(first)) return false;
+    jointHistory().goBackOne(first, () => void (this.disposed || pressBack()));
     return true;
   }
 
@@ -152,6 +159,7 @@ export class HostWebView implements HostView {
     // The page asked for is put in the place of the one shown.
     jointHistory().frameLoaded(this.phase === 'loading');
     if (this.phase === 'loading') {
+      this.firstEntry = jointHistory().startView();
       this.phase = 'shown';
       this.progress.hide();
     }
