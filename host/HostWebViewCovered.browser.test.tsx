@@ -1,6 +1,6 @@
 // The frame host's view while another route covers it (the splash page, an ad): the site beneath
 // gets neither the focus nor the keys, which are the app's.
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
@@ -45,10 +45,16 @@ async function show(url: string): Promise<void> {
   await loaded;
 }
 
+/** The app's window loses the focus: the site's page has taken it. */
+const siteTakesFocus = () =>
+  new Promise((resolve) => window.addEventListener('blur', resolve, { once: true }));
+
 it('while covered, takes the focus back from a site that takes it as it loads', async () => {
   view.setCovered?.(true);
+  const taken = siteTakesFocus();
   await show(searchPage);
-  expect(document.activeElement).not.toBe(frame());
+  await taken;
+  await vi.waitFor(() => expect(document.activeElement).not.toBe(frame()));
   await userEvent.keyboard('a{Enter}{Escape}');
   expect(keys).toEqual(['a', 'Enter', 'Escape']);
 });
@@ -58,14 +64,16 @@ it('gives the focus back to where it was in the app', async () => {
   document.body.append(button);
   button.focus();
   view.setCovered?.(true);
+  const taken = siteTakesFocus();
   await show(searchPage);
-  expect(document.activeElement).toBe(button);
+  await taken;
+  await vi.waitFor(() => expect(document.activeElement).toBe(button));
   button.remove();
 });
 
 it('takes the focus back from the site when a route comes over it', async () => {
   await show(searchPage);
-  expect(document.activeElement).toBe(frame());
+  await vi.waitFor(() => expect(document.activeElement).toBe(frame()));
   view.setCovered?.(true);
   expect(document.activeElement).not.toBe(frame());
   await userEvent.keyboard('{Escape}');
