@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
-import type { Plugin } from 'vite';
+import type { Plugin, UserConfig } from 'vite';
 import project from './package.json' with { type: 'json' };
+import { builtSiteUrl } from './scripts/builtSiteUrl.ts';
 import { findChromium } from './scripts/chromium.js';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { inlineEntryScript } from './scripts/inlineEntryScript.ts';
@@ -46,7 +47,7 @@ const fontTexts = {
   'Vazirmatn-Light.woff2': appText,
 };
 
-export default defineConfig(({ command, mode }) => {
+export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   const testing = mode === 'test';
   // `vite --mode phone` (npm run android:live): the app's own page at the root, for a phone on
   // this machine's network, showing the site the app is built with, which the phone can reach.
@@ -55,7 +56,7 @@ export default defineConfig(({ command, mode }) => {
     ? `http://127.0.0.1:${testSitePort}/`
     : command === 'serve' && !phone
       ? `http://127.0.0.1:${demoSitePort}/`
-      : (process.env.NIVARO_SITE_URL ?? project.nivaro.siteUrl);
+      : await builtSiteUrl(process.env.NIVARO_SITE_URL, project.nivaro.siteUrl);
   const define = {
     // What a phone reports as the installed app's package information.
     __PACKAGE_INFO__: JSON.stringify({

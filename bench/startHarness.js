@@ -2,6 +2,7 @@
 // pages they open, and the median of their starts.
 import { createServer } from 'node:http';
 import { readFolderFile } from '../scripts/folderFile.js';
+import { requestPath } from '../scripts/requestPath.js';
 
 /** A phone-sized screen. */
 export const phoneScreen = { viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 };
@@ -12,7 +13,8 @@ export const phoneScreen = { viewport: { width: 360, height: 760 }, deviceScaleF
  */
 export async function servePages(root, pages = {}) {
   const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://bench').pathname;
+    const path = requestPath(request.url);
+    if (path === null) return response.writeHead(400).end();
     const page = pages[path];
     if (page) {
       const body = await page();

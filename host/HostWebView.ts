@@ -1,3 +1,4 @@
+import { pressBack } from '../src/platform/backKey';
 import { MissingHandlerError } from '../src/platform/channel/MissingHandlerError';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import type { ChannelValue, MethodCall } from '../src/platform/channel/MethodCodec';
@@ -27,12 +28,17 @@ export class HostWebView implements HostView {
   readonly frame = document.createElement('iframe');
   readonly channel: MethodChannel;
   private readonly progress = new ProgressBar();
-  /** The entry of the app's joint session history that the view's own history starts at. */
-  private firstEntry = 0;
+  /** The entry of the app's joint session history that the view's own history starts at, once
+   * the page of its address has loaded. */
+  private firstEntry: number | null = null;
   private phase: 'empty' | 'loading' | 'shown' = 'empty';
   private loads = 0;
   private externalLinks = false;
   private disposed = false;
+  /** Another route covers the view's: the site beneath may not take the keys. */
+  private covered = false;
+  /** The element of the app that last lost the focus. */
+  private focusedBefore: EventTarget | null = null;
   private readonly watched = new WeakSet<Document>();
 
   constructor(
@@ -45,6 +51,7 @@ export class HostWebView implements HostView {
     this.frame.title = 'web view';
     this.frame.style.cssText = 'border: 0; width: 100%; height: 100%; display: block';
     this.frame.addEventListener('load', () => this.onLoad());
+    window.addEventListener('blur', this.onBlur, true);
     this.element.style.cssText = 'position: relative; width: 100%; height: 100%';
     this.element.append(this.frame);
     this.channel = new MethodChannel(webViewChannelName(id), messenger);
@@ -58,9 +65,33 @@ export class HostWebView implements HostView {
     void reportPageError(this.channel, error);
   }
 
+  setCovered(covered: boolean): void {
+    this.covered = covered;
+    this.keepFocusOut();
+  }
+
+  /** A page in the frame that takes the focus blurs the app's element, then the app's window.
+   * The focus is taken back a task later: until the move has ended, blur() does nothing. */
+  private readonly onBlur = ({ target }: FocusEvent) => {
+    if (target === window) setTimeout(() => this.keepFocusOut());
+    else this.focusedBefore = target;
+  };
+
+  /**
+   * The covered route is inert, which keeps taps and Tab out of the frame, but not the site's
+   * own focus() in its page: while covered, the focus goes back to the app (to where it was), so
+   * that its keys, the back key among them, are the app's.
+   */
+  private keepFocusOut(): void {
+    if (!this.covered || document.activeElement !== this.frame) return;
+    if (this.focusedBefore instanceof HTMLElement) this.focusedBefore.focus();
+    if (document.activeElement === this.frame) this.frame.blur();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.channel.setMethodCallHandler(null);
+    window.removeEventListener('blur', this.onBlur, true);
     this.onDispose();
   }
 
@@ -90,7 +121,7 @@ export class HostWebView implements HostView {
     // that the view's own history starts afresh at the address.
     if (this.phase === 'empty') this.frame.src = url;
     else this.frame.contentWindow?.location.replace(url);
-    this.firstEntry = jointHistory().firstEntryHere;
+    this.firstEntry = null;
     this.phase = 'loading';
     this.progress.showIn(this.element);
     void this.probe(url, load);
@@ -117,10 +148,15 @@ export class HostWebView implements HostView {
     }
   }
 
-  /** Goes back one page of the view's own, never past its first; true when there was one. */
+  /**
+   * Goes back one page of the view's own, never past its first; true when there was one. Where
+   * the site has stepped back by itself, unseen, the step lands on the view's fence: it is
+   * undone, and the back key is the app's after all.
+   */
   private goBack(): boolean {
-    if (!jointHistory().isAfter(this.firstEntry)) return false;
-    jointHistory().goBackOne();
+    const first = this.firstEntry;
+    if (first === null || !jointHistory().isAfter(first)) return false;
+    jointHistory().goBackOne(first, () => void (this.disposed || pressBack()));
     return true;
   }
 
@@ -129,6 +165,7 @@ export class HostWebView implements HostView {
     // The page asked for is put in the place of the one shown.
     jointHistory().frameLoaded(this.phase === 'loading');
     if (this.phase === 'loading') {
+      this.firstEntry = jointHistory().startView();
       this.phase = 'shown';
       this.progress.hide();
     }

@@ -126,7 +126,7 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     }
     this.place();
     await this.browser.call(async () => {
-      if (this.windowId) await InAppBrowser.setUrl({ url, id: this.windowId });
+      if (this.windowId && !this.disposed) await InAppBrowser.setUrl({ url, id: this.windowId });
     });
     return null;
   }
@@ -142,6 +142,8 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     this.opened = true;
     return this.browser
       .call(async () => {
+        // Calls wait their turn behind other views': one asked before the end runs after it.
+        if (this.disposed) return;
         const covered = this.covered();
         const frame = this.frame();
         const { id } = await InAppBrowser.openWebView({
@@ -214,7 +216,9 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
   private async goBack(): Promise<boolean> {
     if (!this.opened) return false;
     const { canGoBack } = await this.browser.call(async () =>
-      this.windowId ? InAppBrowser.goBack({ id: this.windowId }) : { canGoBack: false },
+      this.windowId && !this.disposed
+        ? InAppBrowser.goBack({ id: this.windowId })
+        : { canGoBack: false },
     );
     return canGoBack === true;
   }
@@ -240,7 +244,7 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     if (!this.opened || this.disposed) return;
     this.browser.send(async () => {
       const ids = this.windows();
-      if (ids.length === 0) return;
+      if (ids.length === 0 || this.disposed) return;
       if (this.covered()) {
         if (this.hidden) return;
         this.hidden = true;
@@ -317,7 +321,9 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
   private watchLinks(windowId?: string): void {
     this.browser.send(async () => {
       const id = windowId ?? this.windowId;
-      if (id) await InAppBrowser.executeScript({ code: externalLinksScript(this.linksToken), id });
+      if (id && !this.disposed) {
+        await InAppBrowser.executeScript({ code: externalLinksScript(this.linksToken), id });
+      }
     });
   }
 

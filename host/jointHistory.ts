@@ -1,9 +1,25 @@
+/** Where an entry of the app's document holds the place of a view's first page (a fence). */
+const fenceKey = 'webViewFirstEntry';
+
+interface StepBack {
+  /** The first entry of the view that asked. */
+  readonly first: number;
+  /** Runs when the step went past that entry, and has been undone. */
+  readonly overshot: () => void;
+}
+
 /**
- * The app's joint session history, into which every frame of the page puts its pages. The page
- * can read only its length, so the entry shown is followed here, for all frames alike, as the
- * least and the greatest index it can have: a new page drops the entries ahead of the one shown
- * and comes last, which the length tells, save where it dropped just one; a page put in the
- * place of another, and one gone back to, leave the length as it was.
+ * The app's joint session history, into which every frame of the page puts its pages. Across
+ * origins the page learns little of it: its length, that a frame has loaded a document, and that
+ * an entry of its own document was gone to (popstate). It never learns where the entry shown
+ * is after a site's own steps (history.back() in its page, the browser's back button; a step
+ * within pushState entries does not even load a document). So the entry shown is followed here
+ * as the least and the greatest index it can have, as though a site never stepped back by
+ * itself: a new entry drops the ones ahead of the one shown and comes last, which the length
+ * tells, save where it dropped just one; a page put in the place of another leaves the length
+ * as it was. And every view's own history begins with an entry of the app's own document (its
+ * fence): a step back that the site's own steps make one too many lands there, on the app's
+ * page, and is undone at once.
  */
 class JointHistory {
   private lengthSeen = history.length;
@@ -12,33 +28,74 @@ class JointHistory {
   private most = this.least;
   /** Steps back taken whose page has not loaded yet. */
   private backsPending = 0;
+  /** The last step back a view asked for, until the history has shown where it went. */
+  private stepBack: StepBack | null = null;
 
-  /** The entry a view's own history starts at, when it starts here: the last it can be. */
-  get firstEntryHere(): number {
-    return this.most;
+  constructor() {
+    addEventListener('popstate', ({ state }) => this.onOwnEntry(state));
   }
 
-  /** Whether the entry shown is surely after `first`. */
+  /** Puts a view's fence at the end of the history; the view's own pages follow it. Returns
+   * the fence's entry, the view's first. */
+  startView(): number {
+    history.pushState(null, '');
+    const first = history.length - 1;
+    history.replaceState({ [fenceKey]: first }, '');
+    this.lengthSeen = history.length;
+    this.least = this.most = first;
+    this.backsPending = 0;
+    this.stepBack = null;
+    return first;
+  }
+
+  /** Whether the entry shown is surely after `first`, as far as the history tells. */
   isAfter(first: number): boolean {
+    this.followLength();
     return this.least > first;
   }
 
   /** Follows a page that a frame has loaded; `replaced` when it was put in the place of another. */
   frameLoaded(replaced: boolean): void {
-    if (history.length !== this.lengthSeen) {
-      this.lengthSeen = history.length;
-      this.least = this.most = this.lengthSeen - 1;
-      this.backsPending = 0;
-    } else if (this.backsPending > 0) this.backsPending -= 1;
+    this.stepBack = null;
+    if (this.followLength()) return;
+    if (this.backsPending > 0) this.backsPending -= 1;
     // It may be a new page that dropped the one entry ahead of the one shown.
     else if (!replaced && this.most === this.lengthSeen - 2) this.most += 1;
   }
 
-  goBackOne(): void {
+  /** Steps back once, from a view whose first entry is `first`. */
+  goBackOne(first: number, overshot: () => void): void {
     this.least -= 1;
     this.most -= 1;
     this.backsPending += 1;
+    this.stepBack = { first, overshot };
     history.back();
+  }
+
+  /** A changed length means new entries (a frame's pushState loads no page): the entry shown
+   * is the last. */
+  private followLength(): boolean {
+    if (history.length === this.lengthSeen) return false;
+    this.lengthSeen = history.length;
+    this.least = this.most = this.lengthSeen - 1;
+    this.backsPending = 0;
+    return true;
+  }
+
+  /** The app's document has gone to another of its entries. */
+  private onOwnEntry(state: unknown): void {
+    const fence = (state as Record<string, unknown> | null)?.[fenceKey];
+    const step = this.stepBack;
+    this.stepBack = null;
+    this.backsPending = 0;
+    if (step && fence !== step.first) {
+      // The view's step back left its first entry: it was shown already.
+      history.forward();
+      step.overshot();
+      return;
+    }
+    // A fence: its view's first entry. Else an entry before every view's own.
+    this.least = this.most = typeof fence === 'number' ? fence : -1;
   }
 }
 

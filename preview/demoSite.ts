@@ -3,6 +3,7 @@
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { readFolderFile } from '../scripts/folderFile.js';
+import { requestPath } from '../scripts/requestPath.js';
 
 const root = fileURLToPath(new URL('./demo-site/', import.meta.url));
 
@@ -18,7 +19,9 @@ const slowPageDelayMs = 3000;
  * page, answered late. */
 export function startDemoSite(port: number): Promise<DemoSite> {
   const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://site').pathname;
+    const path = requestPath(request.url);
+    if (path === null)
+      return response.writeHead(400, { 'content-type': 'text/plain' }).end('Bad request');
     if (path === '/slow.html') await new Promise((done) => setTimeout(done, slowPageDelayMs));
     const found = await readFolderFile(root, path === '/slow.html' ? '/' : path);
     if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);

@@ -15,6 +15,7 @@ import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { connectDevTools } from './devTools.js';
 import { readFolderFile } from './folderFile.js';
+import { requestPath } from './requestPath.js';
 import { fakeAndroidPage } from './fakeAndroid.js';
 import { startChromium, unpackChromium } from './oldChromium.js';
 
@@ -37,7 +38,8 @@ function serve(root) {
   };
   const server = createServer(async (request, response) => {
     if (served.refusing) return request.socket.destroy();
-    const path = new URL(request.url ?? '/', 'http://host').pathname;
+    const path = requestPath(request.url);
+    if (path === null) return response.writeHead(400).end();
     if (served.held && path.startsWith(served.held)) await released;
     const found = await readFolderFile(root, path);
     if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);

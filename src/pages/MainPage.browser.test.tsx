@@ -10,7 +10,11 @@ import { messenger } from '../platform/channel/Messenger';
 import { Navigator, NavigatorKind } from '../platform/Navigator';
 import { packageInfoService } from '../platform/packageInfo';
 import { networkService } from '../platform/network';
-import { openPreferenceStore } from '../platform/preferences';
+import {
+  openPreferenceStore,
+  preferenceBackend,
+  resetPreferenceStore,
+} from '../platform/preferences';
 import { processService } from '../platform/process';
 import { App } from '../values/App';
 import { siteUrl } from '../values/site';
@@ -217,6 +221,20 @@ describe('MainPage', () => {
       expect(routes()).toEqual(['/']);
       expect(getComputedStyle(errorPanel()!).visibility).toBe('visible');
       expect(errorPanel()!.textContent).toBe(pageErrorTexts.refused);
+    });
+
+    it('starts with an empty store, the splash and then the site, when the store cannot be read', async () => {
+      resetPreferenceStore();
+      restore.push(
+        preferenceBackend.replace({
+          readAll: () => Promise.reject(new DOMException('Access is denied', 'SecurityError')),
+        }),
+        resetPreferenceStore,
+      );
+      await startHome();
+      await splashGoes();
+      expect(routes()).toEqual(['/']);
+      await vi.waitFor(() => expect(webView()?.src).toBe(siteUrl));
     });
 
     it('on the back key, pops the splash and nothing else: not the view’s history, not the app', async () => {

@@ -1,6 +1,12 @@
 import { Preferences } from '@capacitor/preferences';
-import { afterEach, expect, it } from 'vitest';
-import { PreferenceStore, preferenceBackend } from './preferences';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  PreferenceStore,
+  openPreferenceStore,
+  preferenceBackend,
+  resetPreferenceStore,
+} from './preferences';
+import { processService } from './process';
 
 afterEach(() => localStorage.clear());
 
@@ -47,4 +53,54 @@ it('stores where the storage plugin does in a browser', async () => {
       ['showIntro', 'bool:false'],
     ]),
   );
+});
+
+describe('storage that cannot be read', () => {
+  const log: string[] = [];
+  const undo: Array<() => void> = [];
+  beforeEach(() => {
+    log.length = 0;
+    resetPreferenceStore();
+    undo.push(processService.replace({ debugLog: (line) => log.push(line) }));
+  });
+  afterEach(() => {
+    undo.splice(0).forEach((f) => f());
+    vi.restoreAllMocks();
+    resetPreferenceStore();
+  });
+
+  it('opens an empty store, which leaves the storage as it was, when the page may not use it', async () => {
+    localStorage.setItem('CapacitorStorage.oldVersionCode', 'int:3');
+    const storage = Object.getOwnPropertyDescriptor(window, 'localStorage')!;
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new DOMException('Access is denied for this document.', 'SecurityError');
+      },
+    });
+    undo.push(() => Object.defineProperty(window, 'localStorage', storage));
+    const store = await openPreferenceStore();
+    store.setInt('oldVersionCode', 9);
+    undo.pop()!();
+
+    expect(store.getInt('oldVersionCode')).toBe(9);
+    expect(localStorage.getItem('CapacitorStorage.oldVersionCode')).toBe('int:3');
+    expect(log).toEqual([expect.stringMatching(/store cannot be opened.*SecurityError/)]);
+  });
+
+  it('takes a value that cannot be read as absent, and keeps the others', async () => {
+    await preferenceBackend.current.write('textScale', 'double:1.5');
+    await preferenceBackend.current.write('oldVersionCode', 'int:3');
+    const getItem = Storage.prototype.getItem;
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(function (this: Storage, key) {
+      if (key.endsWith('.oldVersionCode')) throw new Error('unreadable');
+      return getItem.call(this, key);
+    });
+    const store = await openPreferenceStore();
+    expect([store.getDouble('textScale'), store.getInt('oldVersionCode')]).toEqual([
+      1.5,
+      undefined,
+    ]);
+    expect(log).toEqual([expect.stringMatching(/"oldVersionCode" cannot be read.*unreadable/)]);
+  });
 });

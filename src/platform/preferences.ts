@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { debugLog } from './process';
 import { service } from './service';
 
 /** A stored value with its type: truth values, integers and real numbers are kept apart. */
@@ -27,13 +28,21 @@ const storage: PreferencesPlugin = Capacitor.isNativePlatform()
 export const preferenceBackend = service<PreferenceBackend>({
   async readAll() {
     const { keys } = await storage.keys();
-    const entries = await Promise.all(
-      keys.map(async (key) => [key, (await storage.get({ key })).value] as const),
-    );
+    const entries = await Promise.all(keys.map(async (key) => [key, await readText(key)] as const));
     return new Map(entries.filter((entry): entry is [string, string] => entry[1] !== null));
   },
   write: (key, text) => storage.set({ key, value: text }),
 });
+
+/** The text stored under `key`; one that cannot be read is absent, and costs no other key. */
+async function readText(key: string): Promise<string | null> {
+  try {
+    return (await storage.get({ key })).value;
+  } catch (error) {
+    debugLog(`preferences: "${key}" cannot be read, taken as absent (${String(error)})`);
+    return null;
+  }
+}
 
 /** The stored text of a value: its type, a colon, then the value. */
 export function encodePreference({ type, value }: PreferenceValue): string {
@@ -59,12 +68,16 @@ export function decodePreference(text: string): PreferenceValue | undefined {
 
 /**
  * The process-wide key-value store. Reads answer at once from memory; writes change memory at
- * once and are made permanent in the background, where a failure is reported nowhere.
+ * once and are made permanent in the background, where a failure is reported nowhere. A store
+ * that is not `persistent` keeps its writes in memory only.
  */
 export class PreferenceStore {
   private readonly values: Map<string, PreferenceValue>;
 
-  constructor(stored: ReadonlyMap<string, string>) {
+  constructor(
+    stored: ReadonlyMap<string, string>,
+    private readonly persistent = true,
+  ) {
     this.values = new Map();
     for (const [key, text] of stored) {
       const value = decodePreference(text);
@@ -107,6 +120,7 @@ export class PreferenceStore {
 
   private write(key: string, value: PreferenceValue): void {
     this.values.set(key, value);
+    if (!this.persistent) return;
     preferenceBackend.current.write(key, encodePreference(value)).catch(() => {});
   }
 }
@@ -118,13 +132,17 @@ export function resetPreferenceStore(): void {
   opening = undefined;
 }
 
-/** Opens the one store of the process; every caller gets the same instance. */
+/**
+ * Opens the one store of the process; every caller gets the same instance. A store that cannot
+ * be read (a browser that keeps the page from its data) never stops the start: this run has an
+ * empty one, whose writes stay in memory, so that nothing overwrites what the storage holds.
+ */
 export function openPreferenceStore(): Promise<PreferenceStore> {
   opening ??= preferenceBackend.current.readAll().then(
     (stored) => new PreferenceStore(stored),
     (error: unknown) => {
-      opening = undefined; // a later start may try again
-      throw error;
+      debugLog(`preferences: the store cannot be opened, none kept this run (${String(error)})`);
+      return new PreferenceStore(new Map(), false);
     },
   );
   return opening;

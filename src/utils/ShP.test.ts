@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { preferenceBackend } from '../platform/preferences';
+import { processService } from '../platform/process';
 import { freshProcess } from '../testing/freshProcess';
 import { ShP } from './ShP';
 
@@ -95,11 +96,21 @@ describe('ShP', () => {
     expect(() => early.setBool('showIntro', true)).toThrow('before init');
   });
 
-  it('fails init when the store cannot be opened', async () => {
+  it('opens an empty store that writes nothing back when the storage cannot be opened', async () => {
     freshProcess();
+    const write = vi.fn(async () => {});
+    const log: string[] = [];
     undo.push(
-      preferenceBackend.replace({ readAll: () => Promise.reject(new Error('no storage')) }),
+      preferenceBackend.replace({ readAll: () => Promise.reject(new Error('no storage')), write }),
+      processService.replace({ debugLog: (line) => log.push(line) }),
     );
-    await expect(new ShP().init()).rejects.toThrow('no storage');
+    const shp = new ShP();
+    await shp.init();
+    expect(shp.getInt('oldVersionCode', 0)).toBe(0);
+    shp.setInt('oldVersionCode', 4);
+    expect(shp.getInt('oldVersionCode', 0)).toBe(4);
+    await Promise.resolve();
+    expect(write).not.toHaveBeenCalled();
+    expect(log).toEqual([expect.stringMatching(/store cannot be opened.*no storage/)]);
   });
 });

@@ -46,7 +46,9 @@ export class _WebContentState extends State<WebContentProps> {
   private _onCreated(id: number): () => void {
     const channel = new MethodChannel(webViewChannelName(id));
     this._channel = channel;
-    const url = isSiteUrl(this.widget.url) ? this.widget.url : 'about:blank';
+    const refused = !isSiteUrl(this.widget.url);
+    if (refused) debugLog(`web item: refused address "${this.widget.url}"`);
+    const url = refused ? 'about:blank' : this.widget.url;
     channel.invokeMethod('loadUrl', urlArgument(url)).catch(ignoreReply);
     channel.invokeMethod('openExternalUrlInBrowser').catch(ignoreReply);
     channel.setMethodCallHandler((call) => this._onHostCall(call));

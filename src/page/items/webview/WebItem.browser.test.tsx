@@ -82,9 +82,14 @@ describe('WebItem', () => {
     ['an unknown scheme', 'gopher://nivaro.app/'],
     ['a host without a top-level domain', 'https://intranet/'],
     ['an underscore in the host', 'https://my_site.com/'],
-  ])('loads "about:blank" for %s', async (_, url) => {
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<b>hi</b>'],
+    ['a file address', 'file:///sdcard/index.html'],
+    ['an address past the length limit', `https://nivaro.app/${'a'.repeat(2100)}`],
+  ])('loads "about:blank" for %s, and says what it refused', async (_, url) => {
     show(url);
     await vi.waitFor(() => expect(sent()[0]).toMatch(/loadUrl about:blank$/));
+    expect(log).toEqual([`web item: refused address "${url}"`]);
   });
 
   it.each([['http://localhost:8080/'], ['ftp://files.nivaro.app/'], ['https://10.0.0.2/']])(
@@ -92,6 +97,7 @@ describe('WebItem', () => {
     async (url) => {
       show(url);
       await vi.waitFor(() => expect(sent()[0]).toMatch(new RegExp(`loadUrl ${url}$`)));
+      expect(log).not.toContainEqual(expect.stringContaining('refused'));
     },
   );
 

@@ -1,6 +1,7 @@
 import isURL from 'validator/es/lib/isURL';
+import type { IsURLOptions } from 'validator/lib/isURL';
 
-const checks = {
+export const siteUrlChecks: IsURLOptions = {
   require_protocol: true,
   protocols: ['http', 'https', 'ftp'],
   require_host: true,
@@ -10,9 +11,10 @@ const checks = {
 
 /**
  * Whether the web item may load `url`: http, https or ftp, to an IP address, the local host or
- * a domain with a top-level domain, with no underscore in the host.
+ * a domain with a top-level domain, with no underscore in the host. Tools that tell why an
+ * address fails relax the `checks` one at a time.
  */
-export const isSiteUrl = (url: string): boolean =>
+export const isSiteUrl = (url: string, checks = siteUrlChecks): boolean =>
   // The local host is the one host name without a top-level domain that passes.
   isURL(url, checks) ||
   isURL(url, { ...checks, require_tld: false, host_whitelist: ['localhost'] });

@@ -1,0 +1,35 @@
+import { request } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoSite, type DemoSite } from './demoSite';
+
+/** The status the server answers a raw request target with, as a browser would send it. */
+function statusOf(site: DemoSite, target: string): Promise<number | undefined> {
+  return new Promise((resolve, reject) => {
+    const { port } = new URL(site.url);
+    request({ host: '127.0.0.1', port, path: target }, (response) => {
+      response.resume();
+      resolve(response.statusCode);
+    })
+      .on('error', reject)
+      .end();
+  });
+}
+
+describe('the demo site', () => {
+  let site: DemoSite;
+  beforeAll(async () => (site = await startDemoSite(0)));
+  afterAll(() => site.close());
+
+  it.each([
+    ['/', 200],
+    ['/nothing-here.html', 404],
+    ['//[', 404],
+    ['//a:b', 404],
+    ['//a:b/index.html', 404],
+    ['*', 400],
+    ['http://other.example/', 400],
+  ])('answers %s with %i and goes on serving', async (target, status) => {
+    expect(await statusOf(site, target)).toBe(status);
+    expect(await statusOf(site, '/')).toBe(200);
+  });
+});

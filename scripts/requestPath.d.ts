@@ -1,0 +1,1 @@
+export function requestPath(target?: string): string | null;
