@@ -66,6 +66,10 @@ export default defineConfig(({ command, mode }) => {
     __SITE_URL__: JSON.stringify(siteUrl),
   };
   return {
+    // Each server optimises its dependencies into a folder of its own: the preview's, the phone's,
+    // the tests' (their own servers among them). A run that rewrote another's folder would leave
+    // that server answering 504 "Outdated Optimize Dep" until it restarts.
+    cacheDir: `node_modules/.vite/${process.env.VITEST ? 'test' : mode}`,
     server: phone ? { host: true } : {},
     plugins: [
       preact(),

@@ -7,6 +7,8 @@ import { findChromium } from '../scripts/chromium.js';
 
 export default defineConfig({
   plugins: [preact()],
+  // Its own dependency cache, beside the preview's and the tests' (vite.config.ts).
+  cacheDir: 'node_modules/.vite/bench',
   test: {
     include: ['bench/**/*.bench.tsx'],
     testTimeout: 600_000,

@@ -9,6 +9,8 @@ const layerId = 'prerendered-SplashPage';
 async function renderSplash(define: Record<string, string>): Promise<string> {
   const server = await createServer({
     configFile: false,
+    // Its dependency optimiser must not rewrite the preview's (vite.config.ts).
+    cacheDir: 'node_modules/.vite/prerender',
     plugins: [preact()],
     define,
     // Its ES build imports files without their extension, which only a bundler resolves.
