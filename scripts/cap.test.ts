@@ -1,7 +1,6 @@
 // The Capacitor command line's runner, with npm faked on PATH.
 import { execFile } from 'node:child_process';
 import { chmod, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
@@ -21,9 +20,9 @@ it.skipIf(major >= 22)(
     const failed = await run('node', [join(import.meta.dirname, 'cap.js'), 'sync', 'android'], {
       env: { ...process.env, PATH: `${dir}:${process.env.PATH}` },
     }).catch((error: { code: number }) => error);
-    const cli = createRequire(import.meta.url).resolve('@capacitor/cli/bin/capacitor');
+    // npm itself runs under that Node as it fetches the command line: no engine warning.
     expect(await readFile(log, 'utf8')).toBe(
-      `npm exec --yes --package=node@22 -- node ${cli} sync android\n`,
+      'npm exec --yes --package=node@22 -- npm exec --yes --package=@capacitor/cli@8.7.1 -- cap sync android\n',
     );
     // Its status is the command line's.
     expect(failed).toMatchObject({ code: 4 });
