@@ -1,14 +1,22 @@
-// The JavaScript the production build ships, gzipped: all of it against its budget, and the part
-// that starts the app (the page's inline entry, the start chunk it loads, and what that imports)
-// against its target. A size check, not a timing.
+// The JavaScript the production build ships, gzipped, against two limits, each for a wait that a
+// person feels (the README's "Size limits" says how to change them):
+// - the start script, the page's inline entry with the start chunk it loads and what that
+//   imports: what the phone fetches, parses and runs before the app takes the painted splash
+//   over and answers the back key;
+// - the rest, the late chunk with what it imports: what must have arrived and run before the
+//   site's page starts loading beneath the splash, and what every new feature adds to.
+// A size check, not a timing. Both limits are enforced: over either, it fails.
+//   node scripts/checkBudget.js [the build's folder, dist unless given]
 import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const budgetBytes = 31 * 1024;
-const startTargetBytes = 12 * 1024;
-const dir = 'dist/assets';
+const startLimitBytes = 18 * 1024;
+const restLimitBytes = 24 * 1024;
 
-const code = (file) => readFileSync(`${dir}/${file}`, 'utf8');
+const build = process.argv[2] ?? 'dist';
+const dir = join(build, 'assets');
+const code = (file) => readFileSync(join(dir, file), 'utf8');
 const gzippedText = (texts) =>
   texts.reduce((sum, text) => sum + gzipSync(text, { level: 9 }).length, 0);
 const gzipped = (files) => gzippedText([...files].map(code));
@@ -30,25 +38,36 @@ function withImports(files) {
 
 // The page's entry stands in the page itself.
 const entries = referenced(
-  readFileSync('dist/index.html', 'utf8'),
+  readFileSync(join(build, 'index.html'), 'utf8'),
   /<script type="module">([^<]*)<\/script>/g,
 );
-if (!entries.length) throw new Error('dist/index.html has no module script: run the build first');
-const entryBytes = gzippedText(entries);
+if (!entries.length) throw new Error(`${build}/index.html has no module script: build it first`);
 const start = withImports(entries.flatMap(dynamicImports));
-const shipped = readdirSync(dir).filter((name) => name.endsWith('.js'));
+const rest = readdirSync(dir).filter((name) => name.endsWith('.js') && !start.has(name));
 
-const kb = (bytes) => (bytes / 1024).toFixed(1);
-const share = (bytes, of) => `${((bytes / of) * 100).toFixed(0)}%`;
-const total = entryBytes + gzipped(shipped);
-const startBytes = entryBytes + gzipped(start);
-console.log(
-  `JavaScript shipped: ${kb(total)} KB gzipped in the page and ${shipped.length} files, budget ${kb(budgetBytes)} KB (${share(total, budgetBytes)})`,
-);
-console.log(
-  `Start script: ${kb(startBytes)} KB gzipped in the page and ${start.size} files (${[...start].join(', ')}), target ${kb(startTargetBytes)} KB (${share(startBytes, startTargetBytes)})`,
-);
-if (total > budgetBytes) {
-  console.error('Over the JavaScript budget.');
-  process.exit(1);
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const parts = [
+  {
+    name: 'Start script',
+    bytes: gzippedText(entries) + gzipped(start),
+    files: ['the page’s entry', ...start],
+    limit: startLimitBytes,
+    over: 'move what the splash does not need behind src/later.ts',
+  },
+  {
+    name: 'The rest',
+    bytes: gzipped(rest),
+    files: rest,
+    limit: restLimitBytes,
+    over: 'make it smaller, or raise the limit in a commit of its own that says what grew and why',
+  },
+];
+console.log('JavaScript shipped, gzipped, against the limits this check enforces:');
+let failed = false;
+for (const { name, bytes, files, limit, over } of parts) {
+  console.log(`  ${name}: ${kb(bytes)} of ${kb(limit)} (${files.join(', ')})`);
+  if (bytes <= limit) continue;
+  console.log(`    over its limit by ${bytes - limit} B: ${over}.`);
+  failed = true;
 }
+if (failed) process.exit(1);
