@@ -16,8 +16,11 @@ import { join } from 'node:path';
 import { brotliDecompressSync } from 'node:zlib';
 
 /**
- * Unpacks the package's Chromium: the binary, and the libraries and parts some versions ship
- * beside it as tar files (`aws.tar.br`: aws/lib). Returns the binary and its library folder.
+ * Unpacks the package's Chromium: the binary, and the parts later versions ship beside it as tar
+ * files, each into a folder of its name beside the binary, as the package itself unpacks them:
+ * `aws.tar.br`, the libraries a bare server lacks (aws/lib), and `swiftshader.tar.br`, the
+ * software GL that Chromium loads from swiftshader/. Returns the binary and the library folder
+ * the build ships, if it ships one (1.4.0, Chromium 68, ships the binary alone).
  */
 export function unpackChromium(packageDir) {
   const { name, version } = JSON.parse(readFileSync(join(packageDir, 'package.json'), 'utf8'));
@@ -31,7 +34,9 @@ export function unpackChromium(packageDir) {
     for (const file of readdirSync(bin).filter((file) => file.endsWith('.br'))) {
       const content = brotliDecompressSync(readFileSync(join(bin, file)));
       if (file.endsWith('.tar.br')) {
-        const tar = spawnSync('tar', ['-x', '-C', dir], { input: content });
+        const folder = join(dir, file.slice(0, -'.tar.br'.length));
+        mkdirSync(folder);
+        const tar = spawnSync('tar', ['-x', '-C', folder], { input: content });
         if (tar.status !== 0) throw new Error(`${file}: ${tar.stderr}`);
       } else {
         writeFileSync(executable, content);
@@ -40,7 +45,8 @@ export function unpackChromium(packageDir) {
     }
     writeFileSync(unpacked, '');
   }
-  return { executable, libraries: join(dir, 'aws', 'lib') };
+  const libraries = join(dir, 'aws', 'lib');
+  return { executable, libraries: existsSync(libraries) ? libraries : undefined };
 }
 
 /**
@@ -60,7 +66,13 @@ export function startChromium({ executable, libraries }) {
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     'about:blank',
   ];
-  const env = { ...process.env, LD_LIBRARY_PATH: libraries };
+  // The libraries it ships come before the system's, as the package puts them.
+  const env = libraries
+    ? {
+        ...process.env,
+        LD_LIBRARY_PATH: [libraries, process.env.LD_LIBRARY_PATH].filter(Boolean).join(':'),
+      }
+    : process.env;
   const browser = spawn(executable, args, { env, stdio: ['ignore', 'ignore', 'pipe'] });
   let output = '';
   const address = new Promise((resolve, reject) => {
