@@ -78,7 +78,7 @@ export default defineConfig(({ command, mode }) => {
       subsetFonts('src/fonts.css', fontTexts),
       plainLateImports(),
       // What the first screen does not need loads after it (src/later.ts).
-      keepOutOfStart('/src/start.ts', [
+      keepOutOfStart('/entry/start.ts', [
         /\/node_modules\/validator\//,
         /\/src\/platform\/channel\/Method(Codec|Channel)\.ts$/,
         /\/src\/page\/NinePatch/,

@@ -28,7 +28,7 @@ describe('the dev server for a phone', () => {
     expect(response.status).toBe(200);
     const page = await response.text();
     expect(page).toContain('<div id="app"></div>');
-    expect(page).toContain('/src/boot.ts');
+    expect(page).toContain('/entry/boot.ts');
   });
 
   it('shows the site the app is built with, which the phone can reach', () => {

@@ -1,9 +1,10 @@
-// Test libraries and the test support stay out of the product: of the app's, the host's and the
-// preview's modules, only test files and the test support itself may import them.
+// Test libraries and the test support stay out of the product: of the app's, its page entry's,
+// the host's and the preview's modules, only test files and the test support itself may import
+// them.
 import { relative, sep } from 'node:path';
 
 const testLibrary = /^(vitest|fast-check|playwright)(\/|$)|^@(vitest|playwright)\//;
-const productFolders = new Set(['src', 'host', 'preview']);
+const productFolders = new Set(['src', 'entry', 'host', 'preview']);
 const testSupport = 'src/testing/';
 
 const isTestFile = (path) => /\.test\.tsx?$/.test(path);
