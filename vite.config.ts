@@ -13,15 +13,9 @@ import { plainLateImports } from './scripts/plainLateImports.ts';
 import { preloadStart } from './scripts/preloadStart.ts';
 import { prerenderSplash } from './scripts/prerenderSplash.ts';
 import { latinText, persianText, subsetFonts } from './scripts/subsetFonts.ts';
-import { startDemoSite } from './preview/demoSite.ts';
+import { demoSitePort, startDemoSite, testSitePort } from './preview/demoSite.ts';
 import { previewSitePlugin } from './preview/previewSite.ts';
 import { MyStrings } from './src/values/MyStrings.ts';
-
-/** Where the preview's demo site is served, another origin than the app's. */
-const demoSitePort = 5180;
-/** Where the browser tests' copy of the demo site is served; a setting, so that two test runs
- * can share a machine. */
-export const testSitePort = Number(process.env.NIVARO_TEST_SITE_PORT) || 5181;
 
 /** The dev server opens on the preview, and serves the demo site beside it. */
 const preview: Plugin = {

@@ -6,6 +6,12 @@ import { readFolderFile } from '../scripts/folderFile.js';
 
 const root = fileURLToPath(new URL('./demo-site/', import.meta.url));
 
+/** Where the preview's demo site is served, another origin than the app's. */
+export const demoSitePort = 5180;
+/** Where the browser tests' copy of it is served; a setting, so that two test runs can share a
+ * machine. */
+export const testSitePort = Number(process.env.NIVARO_TEST_SITE_PORT) || 5181;
+
 export interface DemoSite {
   readonly url: string;
   close(): Promise<void>;

@@ -1,6 +1,5 @@
 // The browser tests' web site: the demo site on its own origin, for the whole run.
-import { startDemoSite } from '../preview/demoSite';
-import { testSitePort } from '../vite.config';
+import { startDemoSite, testSitePort } from '../preview/demoSite';
 
 export default async function setup(): Promise<() => Promise<void>> {
   const site = await startDemoSite(testSitePort);
