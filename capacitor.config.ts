@@ -5,7 +5,7 @@ import { MyColors } from './src/values/MyColors.ts';
 const launchBackground = `#${(MyColors.gradientStartColor & 0xffffff).toString(16).padStart(6, '0')}`;
 
 /** The settings of Capacitor's command line this app gives, by the command line's names. Its own
- * type comes with the command line, which only `npm run cap` fetches (scripts/cap.js). */
+ * type comes with the command line, which only `npm run cap` fetches (scripts/android/cap.js). */
 interface CapacitorConfig {
   appId: string;
   appName: string;

@@ -3,17 +3,17 @@ import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
 import type { Plugin } from 'vite';
 import project from './package.json' with { type: 'json' };
-import { findChromium } from './scripts/chromium.js';
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
-import { inlineEntryScript } from './scripts/inlineEntryScript.ts';
-import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
-import { keepOutOfStart } from './scripts/keepOutOfStart.ts';
-import { oldWebViewPage } from './scripts/oldWebViewPage.ts';
-import { plainLateImports } from './scripts/plainLateImports.ts';
-import { preloadStart } from './scripts/preloadStart.ts';
-import { prerenderSplash } from './scripts/prerenderSplash.ts';
-import { latinText, persianText, subsetFonts } from './scripts/subsetFonts.ts';
-import { demoSitePort, startDemoSite, testSitePort } from './preview/demoSite.ts';
+import { findChromium } from './scripts/shared/chromium.js';
+import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
+import { inlineEntryScript } from './scripts/build/inlineEntryScript.ts';
+import { inlineStyleSheet } from './scripts/build/inlineStyleSheet.ts';
+import { keepOutOfStart } from './scripts/build/keepOutOfStart.ts';
+import { oldWebViewPage } from './scripts/build/oldWebViewPage.ts';
+import { plainLateImports } from './scripts/build/plainLateImports.ts';
+import { preloadStart } from './scripts/build/preloadStart.ts';
+import { prerenderSplash } from './scripts/build/prerenderSplash.ts';
+import { latinText, persianText, subsetFonts } from './scripts/build/subsetFonts.ts';
+import { demoSitePort, startDemoSite, testSitePort } from './scripts/fakes/demoSite.ts';
 import { previewSitePlugin } from './preview/previewSite.ts';
 import { MyStrings } from './src/values/MyStrings.ts';
 
@@ -90,7 +90,7 @@ export default defineConfig(({ command, mode }) => {
       // Phones whose system web view is not updated: the app runs from Chromium 68 on. The bundler
       // lowers newer syntax; src/shims supplies the few newer functions the code calls.
       target: `chrome${project.nivaro.oldestChromium}`,
-      // The page links every chunk itself (scripts/preloadStart.ts).
+      // The page links every chunk itself (scripts/build/preloadStart.ts).
       modulePreload: false,
       // One style sheet in the page's head: the first screen's classes and fonts are there before
       // any script has run.
@@ -121,7 +121,7 @@ export default defineConfig(({ command, mode }) => {
           test: {
             name: 'browser',
             include: ['{src,host,preview,scripts}/**/*.browser.test.tsx'],
-            globalSetup: ['scripts/testSite.ts'],
+            globalSetup: ['scripts/fakes/testSite.ts'],
             browser: {
               enabled: true,
               headless: true,

@@ -4,7 +4,7 @@
 // tests and the browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { findChromium } from './chromium.js';
+import { findChromium } from './shared/chromium.js';
 
 function ensureChromium() {
   const found = findChromium();
@@ -34,14 +34,14 @@ function run(what, command, args, env = process.env) {
 const chromium = ensureChromium();
 run('Type check', 'npx', ['tsc', '--noEmit']);
 run('Format check', 'npx', ['prettier', '--check', '.']);
-run('No import circle', 'node', ['scripts/checkCircles.js']);
-run('No test support in the product', 'node', ['scripts/checkTestSupport.js']);
-run('The patches of installed packages', 'node', ['scripts/checkPatches.js']);
+run('No import circle', 'node', ['scripts/checks/checkCircles.js']);
+run('No test support in the product', 'node', ['scripts/checks/checkTestSupport.js']);
+run('The patches of installed packages', 'node', ['scripts/checks/checkPatches.js']);
 run('The production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
-run('The build’s JavaScript against its limits', 'node', ['scripts/checkBudget.js']);
-run('The build’s pictures', 'node', ['scripts/checkShipped.js']);
+run('The build’s JavaScript against its limits', 'node', ['scripts/checks/checkBudget.js']);
+run('The build’s pictures', 'node', ['scripts/checks/checkShipped.js']);
 run('The build in Chromium 68, the oldest web view the app runs on', 'node', [
-  'scripts/checkOldWebView.js',
+  'scripts/checks/checkOldWebView.js',
 ]);
 run('The node and browser tests', 'npx', ['vitest', 'run'], {
   ...process.env,

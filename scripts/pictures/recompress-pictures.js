@@ -1,6 +1,6 @@
 // Recompresses PNG pictures in place without changing a pixel: the smallest of zlib level 9 with
 // and without adaptive row filters, kept only when smaller than the file and equal in pixels.
-//   node scripts/recompress-pictures.js public/assets/image/globe.png ...
+//   node scripts/pictures/recompress-pictures.js public/assets/image/globe.png ...
 import { readFileSync, writeFileSync } from 'node:fs';
 import sharp from 'sharp';
 

@@ -1,8 +1,8 @@
 // Draws the splash page's two pictures with a canvas in the system's Chromium:
-// node scripts/draw-splash-images.js  →  public/assets/image/{globe.png, photo_2018_10_23_09_53_26.png}
+// node scripts/pictures/draw-splash-images.js  →  public/assets/image/{globe.png, photo_2018_10_23_09_53_26.png}
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
-import { findChromium } from './chromium.js';
+import { findChromium } from '../shared/chromium.js';
 import { recompressPicture } from './recompress-pictures.js';
 
 function drawGlobe(size) {

@@ -8,8 +8,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import sharp from 'sharp';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MyStrings } from '../src/values/MyStrings';
-import { findChromium } from './chromium.js';
+import { MyStrings } from '../../src/values/MyStrings';
+import { findChromium } from '../shared/chromium.js';
 import { latinText, persianText } from './subsetFonts';
 
 const types: Record<string, string> = {

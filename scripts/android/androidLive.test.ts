@@ -1,7 +1,7 @@
 // The dev server in its phone mode, as the live-reload command starts it.
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import project from '../package.json' with { type: 'json' };
+import project from '../../package.json' with { type: 'json' };
 
 let server: ViteDevServer;
 let origin: string;

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { dirname, join } from 'node:path';
 import { brotliCompressSync } from 'node:zlib';
 import { describe, expect, it, onTestFinished } from 'vitest';
-import { scratchProject } from '../src/testing/scratchProject';
+import { scratchProject } from '../../src/testing/scratchProject';
 import { unpackChromium } from './oldChromium.js';
 
 /** Brotli-compressed tar of `files`. */

@@ -3,8 +3,8 @@
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
 import { describe, expect, it } from 'vitest';
-import config from '../capacitor.config';
-import { MyColors } from '../src/values/MyColors';
+import config from '../../capacitor.config';
+import { MyColors } from '../../src/values/MyColors';
 
 const res = 'android/app/src/main/res';
 const rgb = (argb: number) => [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff];

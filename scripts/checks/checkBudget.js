@@ -6,7 +6,7 @@
 // - the rest, the late chunk with what it imports: what must have arrived and run before the
 //   site's page starts loading beneath the splash, and what every new feature adds to.
 // A size check, not a timing. Both limits are enforced: over either, it fails.
-//   node scripts/checkBudget.js [the build's folder, dist unless given]
+//   node scripts/checks/checkBudget.js [the build's folder, dist unless given]
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';

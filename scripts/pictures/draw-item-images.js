@@ -1,8 +1,8 @@
 // Draws the raster pictures of the preview's Items view with a canvas in the system's Chromium:
-// node scripts/draw-item-images.js  →  preview/items/pictures/{panel.9.png, stripes.png}
+// node scripts/pictures/draw-item-images.js  →  preview/items/pictures/{panel.9.png, stripes.png}
 import { writeFileSync } from 'node:fs';
 import { chromium } from 'playwright';
-import { findChromium } from './chromium.js';
+import { findChromium } from '../shared/chromium.js';
 
 /**
  * A rounded panel as a nine-patch: the corners keep their size, the straight middle stretches

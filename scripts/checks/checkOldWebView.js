@@ -8,14 +8,14 @@
 // after it, its retry, and the back key, taken by the window, ending the app. Then the page a
 // phone with an older web view shows instead of the app. Fails on any exception the page throws,
 // and when a step does not see what it expects within its limit.
-//   node scripts/checkOldWebView.js [folder of another chrome-aws-lambda version]
+//   node scripts/checks/checkOldWebView.js [folder of another chrome-aws-lambda version]
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { connectDevTools } from './devTools.js';
-import { readFolderFile } from './folderFile.js';
-import { fakeAndroidPage } from './fakeAndroid.js';
+import { readFolderFile } from '../shared/folderFile.js';
+import { fakeAndroidPage } from '../fakes/fakeAndroid.js';
 import { startChromium, unpackChromium } from './oldChromium.js';
 
 const packageDir = process.argv[2] ?? 'node_modules/chrome-aws-lambda';

@@ -1,6 +1,6 @@
 // Writes the app's identity into the Android project: package.json's `nivaro` fields and
 // `version`, and the splash page's first colour as the launch colour.
-//   node scripts/androidIdentity.js [project folder]
+//   node scripts/android/androidIdentity.js [project folder]
 // `npx cap sync android` runs it first (the `capacitor:sync:before` script).
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';

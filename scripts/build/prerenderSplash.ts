@@ -20,7 +20,7 @@ async function renderSplash(define: Record<string, string>): Promise<string> {
     logLevel: 'error',
   });
   try {
-    const { splashMarkup } = await server.ssrLoadModule('/scripts/splashMarkup.tsx');
+    const { splashMarkup } = await server.ssrLoadModule('/scripts/build/splashMarkup.tsx');
     return (splashMarkup as () => string)();
   } finally {
     await server.close();

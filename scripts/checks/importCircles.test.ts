@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { describe, expect, it } from 'vitest';
 import { describeCircle, findCircles } from './importCircles.js';
 import { importGraph } from './projectImports.js';
-import { scratchProject } from '../src/testing/scratchProject';
+import { scratchProject } from '../../src/testing/scratchProject';
 
 /** The circles found in a project of these files, as the check prints them. */
 function circlesOf(files: Record<string, string>): string[] {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { siteUrl } from '../src/values/site';
+import { siteUrl } from '../../src/values/site';
 import { hashOf, policyFor } from './contentSecurityPolicy';
 
 let page: HTMLIFrameElement;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { projectImports } from './projectImports.js';
 import { testSupportLeaks } from './testSupportLeaks.js';
-import { scratchProject } from '../src/testing/scratchProject';
+import { scratchProject } from '../../src/testing/scratchProject';
 
 const leaksOf = (files: Record<string, string>) => {
   const dir = scratchProject({ 'src/testing/root.ts': 'export const root = 1;', ...files });

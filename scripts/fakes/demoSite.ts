@@ -2,9 +2,9 @@
 // origin than the app (the loopback address on a port of its own), as a real site would be.
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { readFolderFile } from '../scripts/folderFile.js';
+import { readFolderFile } from '../shared/folderFile.js';
 
-const root = fileURLToPath(new URL('./demo-site/', import.meta.url));
+const root = fileURLToPath(new URL('../../preview/demo-site/', import.meta.url));
 
 /** Where the preview's demo site is served, another origin than the app's. */
 export const demoSitePort = 5180;

@@ -2,7 +2,7 @@
 import { spawnSync } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { scratchProject } from '../src/testing/scratchProject';
+import { scratchProject } from '../../src/testing/scratchProject';
 
 /** Random text that gzips to a little over `kb` kilobytes: random bytes in base64. */
 const noise = (kb: number) => `/*${randomBytes(kb * 1024).toString('base64')}*/`;
