@@ -1,9 +1,26 @@
-import type { CapacitorConfig } from '@capacitor/cli';
 import project from './package.json' with { type: 'json' };
 import { MyColors } from './src/values/MyColors.ts';
 
 /** The splash page's first colour, behind the web view until the page paints. */
 const launchBackground = `#${(MyColors.gradientStartColor & 0xffffff).toString(16).padStart(6, '0')}`;
+
+/** The settings of Capacitor's command line this app gives, by the command line's names. Its own
+ * type comes with the command line, which only `npm run cap` fetches (scripts/android/cap.js). */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  backgroundColor: string;
+  server: { errorPath: string };
+  android: {
+    minWebViewVersion: number;
+    buildOptions: Record<
+      'keystorePath' | 'keystorePassword' | 'keystoreAlias' | 'keystoreAliasPassword',
+      string | undefined
+    >;
+  };
+  plugins: { SplashScreen: { launchAutoHide: boolean } };
+}
 
 const config: CapacitorConfig = {
   appId: project.nivaro.packageName,

@@ -3,27 +3,21 @@ import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
 import type { Plugin, UserConfig } from 'vite';
 import project from './package.json' with { type: 'json' };
-import { builtSiteUrl } from './scripts/builtSiteUrl.ts';
-import { findChromium } from './scripts/chromium.js';
-import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
-import { inlineEntryScript } from './scripts/inlineEntryScript.ts';
-import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
-import { keepOutOfStart } from './scripts/keepOutOfStart.ts';
-import { oldWebViewPage } from './scripts/oldWebViewPage.ts';
-import { plainLateImports } from './scripts/plainLateImports.ts';
-import { preloadStart } from './scripts/preloadStart.ts';
-import { prerenderSplash } from './scripts/prerenderSplash.ts';
-import { latinText, persianText, subsetFonts } from './scripts/subsetFonts.ts';
-import { startDemoSite } from './preview/demoSite.ts';
+import { findChromium } from './scripts/shared/chromium.js';
+import { builtSiteUrl } from './scripts/build/builtSiteUrl.ts';
+import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
+import { inlineEntryScript } from './scripts/build/inlineEntryScript.ts';
+import { inlineStyleSheet } from './scripts/build/inlineStyleSheet.ts';
+import { keepOutOfStart } from './scripts/build/keepOutOfStart.ts';
+import { oldWebViewPage } from './scripts/build/oldWebViewPage.ts';
+import { plainLateImports } from './scripts/build/plainLateImports.ts';
+import { preloadStart } from './scripts/build/preloadStart.ts';
+import { prerenderSplash } from './scripts/build/prerenderSplash.ts';
+import { latinText, persianText, subsetFonts } from './scripts/build/subsetFonts.ts';
+import { demoSitePort, startDemoSite, testSitePort } from './scripts/fakes/demoSite.ts';
 import { hostLookupPlugin } from './preview/hostLookupPlugin.ts';
 import { previewSitePlugin } from './preview/previewSite.ts';
 import { MyStrings } from './src/values/MyStrings.ts';
-
-/** Where the preview's demo site is served, another origin than the app's. */
-const demoSitePort = 5180;
-/** Where the browser tests' copy of the demo site is served; a setting, so that two test runs
- * can share a machine. */
-export const testSitePort = Number(process.env.NIVARO_TEST_SITE_PORT) || 5181;
 
 /** The dev server opens on the preview, and serves the demo site beside it. */
 const preview: Plugin = {
@@ -68,6 +62,10 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     __SITE_URL__: JSON.stringify(siteUrl),
   };
   return {
+    // Each server optimises its dependencies into a folder of its own: the preview's, the phone's,
+    // the tests' (their own servers among them). A run that rewrote another's folder would leave
+    // that server answering 504 "Outdated Optimize Dep" until it restarts.
+    cacheDir: `node_modules/.vite/${process.env.VITEST ? 'test' : mode}`,
     server: phone ? { host: true } : {},
     plugins: [
       preact(),
@@ -76,7 +74,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       subsetFonts('src/fonts.css', fontTexts),
       plainLateImports(),
       // What the first screen does not need loads after it (src/later.ts).
-      keepOutOfStart('/src/start.ts', [
+      keepOutOfStart('/entry/start.ts', [
         /\/node_modules\/validator\//,
         /\/src\/platform\/channel\/Method(Codec|Channel)\.ts$/,
         /\/src\/page\/NinePatch/,
@@ -94,7 +92,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       // Phones whose system web view is not updated: the app runs from Chromium 68 on. The bundler
       // lowers newer syntax; src/shims supplies the few newer functions the code calls.
       target: `chrome${project.nivaro.oldestChromium}`,
-      // The page links every chunk itself (scripts/preloadStart.ts).
+      // The page links every chunk itself (scripts/build/preloadStart.ts).
       modulePreload: false,
       // One style sheet in the page's head: the first screen's classes and fonts are there before
       // any script has run.
@@ -125,7 +123,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
           test: {
             name: 'browser',
             include: ['{src,host,preview,scripts}/**/*.browser.test.tsx'],
-            globalSetup: ['scripts/testSite.ts'],
+            globalSetup: ['scripts/fakes/testSite.ts'],
             browser: {
               enabled: true,
               headless: true,

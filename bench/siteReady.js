@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { build } from 'vite';
-import { findChromium } from '../scripts/chromium.js';
+import { findChromium } from '../scripts/shared/chromium.js';
 import { median, phoneScreen, servePages } from './startHarness.js';
 
 const starts = Number(process.argv[2] ?? 7);

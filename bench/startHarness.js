@@ -1,8 +1,8 @@
 // What the start benchmarks share: the phone-sized screen of every start, a local server of the
 // pages they open, and the median of their starts.
 import { createServer } from 'node:http';
-import { readFolderFile } from '../scripts/folderFile.js';
-import { requestPath } from '../scripts/requestPath.js';
+import { readFolderFile } from '../scripts/shared/folderFile.js';
+import { requestPath } from '../scripts/shared/requestPath.js';
 
 /** A phone-sized screen. */
 export const phoneScreen = { viewport: { width: 360, height: 760 }, deviceScaleFactor: 2 };

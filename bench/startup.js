@@ -12,7 +12,7 @@
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
 import sharp from 'sharp';
-import { findChromium } from '../scripts/chromium.js';
+import { findChromium } from '../scripts/shared/chromium.js';
 import { openPainted, pages, serveSplashPages } from './splashPages.js';
 import { median } from './startHarness.js';
 
@@ -106,4 +106,4 @@ console.log("Pixels once painted, against the app's (full speed, the app taken o
 console.log(`  app's page without its scripts: ${differences(screens.markup)}`);
 console.log(`  simplest page: ${differences(screens.simplest)}`);
 // The sizes, whatever the budget check answers.
-spawnSync('node', ['scripts/checkBudget.js'], { stdio: 'inherit' });
+spawnSync('node', ['scripts/checks/checkBudget.js'], { stdio: 'inherit' });

@@ -8,7 +8,7 @@
 //   npm run build && node bench/startupWork.js [starts, 21 unless given]
 import { chromium } from 'playwright';
 import sharp from 'sharp';
-import { findChromium } from '../scripts/chromium.js';
+import { findChromium } from '../scripts/shared/chromium.js';
 import { markupPage, openPainted, pages, serveSplashPages } from './splashPages.js';
 
 const starts = Number(process.argv[2] ?? 21);

@@ -3,10 +3,12 @@
 import { defineConfig } from 'vitest/config';
 import preact from '@preact/preset-vite';
 import { playwright } from '@vitest/browser-playwright';
-import { findChromium } from '../scripts/chromium.js';
+import { findChromium } from '../scripts/shared/chromium.js';
 
 export default defineConfig({
   plugins: [preact()],
+  // Its own dependency cache, beside the preview's and the tests' (vite.config.ts).
+  cacheDir: 'node_modules/.vite/bench',
   test: {
     include: ['bench/**/*.bench.tsx'],
     testTimeout: 600_000,

@@ -1,10 +1,10 @@
-import { registerPlugin } from '@capacitor/core';
+import { CapacitorCookies as registeredByCore, registerPlugin } from '@capacitor/core';
 
 /**
- * Capacitor's cookie plugin, its native side only, as the HTTP plugin in httpPlugin.ts. The
- * host uses one effect of it: CapacitorCookieManager.setCookie writes the web views' one cookie
- * store (android.webkit.CookieManager) to disk as it sets a cookie.
+ * Capacitor's cookie plugin, its native side only, registered as the HTTP plugin in
+ * httpPlugin.ts. The host uses one effect of it: CapacitorCookieManager.setCookie writes the web
+ * views' one cookie store (android.webkit.CookieManager) to disk as it sets a cookie.
  */
-export const CapacitorCookies = registerPlugin<{
-  setCookie(options: { url: string; key: string; value: string; expires: string }): Promise<void>;
-}>('CapacitorCookies');
+export const CapacitorCookies: Pick<typeof registeredByCore, 'setCookie'> = import.meta.env.PROD
+  ? registerPlugin<typeof registeredByCore>('CapacitorCookies')
+  : registeredByCore;

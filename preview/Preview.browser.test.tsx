@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { page } from 'vitest/browser';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { Preferences } from '@capacitor/preferences';
+import { afterEach, beforeEach, expect, it, onTestFinished, vi } from 'vitest';
 import type { AppMessage, ShellMessage } from './messages';
 import { Preview } from './Preview';
 import { siteUrl } from '../src/values/site';
@@ -174,6 +175,44 @@ it('keeps the zones and the site address across Restart', async () => {
   await vi.waitFor(() => expect(adRow('zones')).toBe('A, B'), { timeout: 10_000 });
   await vi.waitFor(() => expect(loadUrls()).toEqual([`{"url": "${other}"}`]), { timeout: 10_000 });
   await expect.element(siteField).toHaveValue(other);
+});
+
+/** The font size of the splash page's line `text` in the app, in pixels, once it shows. */
+async function splashFontSize(text: string): Promise<number> {
+  return vi.waitFor(
+    () => {
+      const document = appFrame()!.contentDocument!;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (node.textContent === text)
+          return parseFloat(getComputedStyle(node.parentElement!).fontSize);
+      }
+      throw new Error(`no ${text} yet`);
+    },
+    { timeout: 10_000 },
+  );
+}
+
+const storedTextScale = () =>
+  root.querySelector<HTMLElement>('section[aria-label=Preferences]')?.textContent;
+
+it('stores the text scale it is given for the app at every start, across Restart and a clearing of its data', async () => {
+  onTestFinished(() => Preferences.remove({ key: 'textScale' }));
+  const line = 'با ما دیده شوید';
+  const unscaled = await splashFontSize(line);
+
+  await page.getByLabelText('Text scale').fill('2.5');
+  await click('Set scale');
+  await vi.waitFor(() => expect(storedTextScale()).toContain('textScaledouble2.5'));
+  expect(await splashFontSize(line)).toBeCloseTo(unscaled * 2.5, 1);
+
+  for (const button of ['Restart', 'Clear app data']) {
+    inApp('window.sameRun = true');
+    await click(button);
+    await vi.waitFor(() => expect(inApp('window.sameRun')).toBeUndefined());
+    expect(await splashFontSize(line)).toBeCloseTo(unscaled * 2.5, 1);
+    await expect.element(page.getByLabelText('Text scale')).toHaveValue(2.5);
+  }
 });
 
 it('keeps every column of the traffic table inside its panel at a 1100 px window', async () => {

@@ -12,6 +12,7 @@ import { PhoneFrame } from './PhoneFrame';
 import { PreferencesPanel } from './PreferencesPanel';
 import { appAddress, type PreviewSettings } from './settings';
 import { SiteAddress } from './SiteAddress';
+import { TextScaleField } from './TextScaleField';
 import { TrafficPanel, withRecord } from './TrafficPanel';
 
 /** The app in a phone frame, with the host's controls and what the app reports. */
@@ -89,6 +90,13 @@ export function Preview() {
           site={settings.site}
           onOpen={(site) => {
             change({ site });
+            restart();
+          }}
+        />
+        <TextScaleField
+          scale={settings.textScale ?? 1}
+          onSet={(textScale) => {
+            change({ textScale });
             restart();
           }}
         />

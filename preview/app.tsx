@@ -11,6 +11,7 @@ import { TapsellManager } from '../src/page/items/ads/TapsellItem';
 import { pressBack } from '../src/platform/backKey';
 import { messenger } from '../src/platform/channel/Messenger';
 import { packageInfoService } from '../src/platform/packageInfo';
+import { encodePreference, preferenceBackend } from '../src/platform/preferences';
 import { debugLog, processService } from '../src/platform/process';
 import { withAdCall } from './ads/adCalls';
 import { devHostLookup } from './devHostLookup';
@@ -37,6 +38,12 @@ if (settings.build !== undefined) {
   packageInfoService.replace({ read: async () => ({ ...(await read()), buildNumber }) });
 }
 if (settings.zones.length > 0) TapsellManager.zones = [...settings.zones];
+// The text scale chosen in the shell, stored as a person's choice of it is, for the pages to read
+// at their start.
+if (settings.textScale !== undefined) {
+  const text = encodePreference({ type: 'double', value: settings.textScale });
+  await preferenceBackend.current.write('textScale', text);
+}
 
 const root = document.documentElement.style;
 root.setProperty('--safe-area-top', `${phone.statusBar}px`);

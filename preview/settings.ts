@@ -8,6 +8,8 @@ export interface PreviewSettings {
   zones: readonly string[];
   /** The site the main page shows. */
   site: string;
+  /** The text scale stored for the app at each start, if one is chosen; else the app keeps its own. */
+  textScale?: number;
 }
 
 /** The address of the app's document with `settings`. */
@@ -16,17 +18,21 @@ export function appAddress(settings: PreviewSettings): string {
   if (settings.build !== undefined) query.set('build', String(settings.build));
   for (const zone of settings.zones) query.append('zone', zone);
   query.set('site', settings.site);
+  if (settings.textScale !== undefined) query.set('textScale', String(settings.textScale));
   return `/preview/app.html?${query}`;
 }
 
-/** The settings in the query `search` of the app's address; an absent build or site stays absent. */
+/** The settings in the query `search` of the app's address; an absent build, site or text scale
+ * stays absent. */
 export function readSettings(search: string): Omit<PreviewSettings, 'site'> & { site?: string } {
   const query = new URLSearchParams(search);
   const build = query.get('build');
   const site = query.get('site');
+  const textScale = query.get('textScale');
   return {
     ...(build !== null && { build: Number(build) }),
     zones: query.getAll('zone'),
     ...(site && { site }),
+    ...(textScale !== null && { textScale: Number(textScale) }),
   };
 }

@@ -4,7 +4,7 @@
 // tests and the browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { findChromium } from './chromium.js';
+import { findChromium } from './shared/chromium.js';
 
 function ensureChromium() {
   const found = findChromium();
@@ -24,20 +24,26 @@ function ensureChromium() {
   process.exit(1);
 }
 
-function run(command, args, env = process.env) {
-  console.log(`\n> ${command} ${args.join(' ')}`);
+/** Runs one step, first saying what it checks: some take several seconds before they print. */
+function run(what, command, args, env = process.env) {
+  console.log(`\n> ${what}: ${command} ${args.join(' ')}`);
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 const chromium = ensureChromium();
-run('npx', ['tsc', '--noEmit']);
-run('npx', ['prettier', '--check', '.']);
-run('node', ['scripts/checkCircles.js']);
-run('node', ['scripts/checkTestSupport.js']);
-run('node', ['scripts/checkPatches.js']);
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
-run('node', ['scripts/checkBudget.js']);
-run('node', ['scripts/checkShipped.js']);
-run('node', ['scripts/checkOldWebView.js']);
-run('npx', ['vitest', 'run'], { ...process.env, CHROMIUM_PATH: chromium });
+run('Type check', 'npx', ['tsc', '--noEmit']);
+run('Format check', 'npx', ['prettier', '--check', '.']);
+run('No import circle', 'node', ['scripts/checks/checkCircles.js']);
+run('No test support in the product', 'node', ['scripts/checks/checkTestSupport.js']);
+run('The patches of installed packages', 'node', ['scripts/checks/checkPatches.js']);
+run('The production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+run('The build’s JavaScript against its limits', 'node', ['scripts/checks/checkBudget.js']);
+run('The build’s pictures', 'node', ['scripts/checks/checkShipped.js']);
+run('The build in Chromium 68, the oldest web view the app runs on', 'node', [
+  'scripts/checks/checkOldWebView.js',
+]);
+run('The node and browser tests', 'npx', ['vitest', 'run'], {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+});

@@ -5,7 +5,6 @@ import './shims/objectHasOwn';
 import './shims/OffscreenCanvas';
 import './shims/canvasReset';
 export { NinePatch } from './page/NinePatch';
-export { hostMessenger } from './hostMessenger';
 export { WebContent } from './page/items/webview/WebContent';
 export { isImageUrl } from './page/isImageUrl';
 export { TapsellManager } from './page/items/ads/TapsellItem';

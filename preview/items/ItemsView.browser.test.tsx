@@ -43,12 +43,22 @@ function cutTexts(): string[] {
   });
 }
 
-it.each([1, 1.5])('at text scale %d, every sample’s texts fit in its page', async (scale) => {
-  if (scale !== App.textScale) await page.getByRole('button', { name: scale.toFixed(1) }).click();
+it.each([1, 1.5, 0.5])('at text scale %d, every sample’s texts fit in its page', async (scale) => {
+  await page.getByLabelText('Text scale').fill(String(scale));
+  await page.getByRole('button', { name: 'Set scale' }).click();
   await document.fonts.ready;
   await vi.waitFor(() => expect(App.textScale).toBe(scale));
   expect(root.querySelectorAll('.sample').length).toBeGreaterThan(10);
   expect(cutTexts()).toEqual([]);
+});
+
+it.each(['0.4', '3.5', ''])('refuses the text scale %j, keeping the one in force', async (text) => {
+  await page.getByLabelText('Text scale').fill(text);
+  await page.getByRole('button', { name: 'Set scale' }).click();
+  const field = page.getByLabelText('Text scale').element() as HTMLInputElement;
+  expect(field.validity.valid).toBe(false);
+  expect(field.validationMessage).not.toBe('');
+  expect(App.textScale).toBe(1);
 });
 
 it('keeps a margin between the window’s edges and its content', () => {

@@ -2,17 +2,17 @@ import { useState } from 'preact/hooks';
 import { Directionality } from '../../src/platform/Directionality';
 import { SafeArea } from '../../src/platform/SafeArea';
 import { App } from '../../src/values/App';
+import { TextScaleField } from '../TextScaleField';
 import { sections, type Sample } from './samples';
 
-const scales = [1, 1.5];
-
 /** One sample as a page of its own: right to left, its content in the page's safe area, its
- * height grown with the text scale so that larger texts still fit. */
+ * height grown with a text scale above 1 so that larger texts still fit, as far as they grow
+ * with it (a text that wraps into more lines grows faster). */
 function SampleView({ sample, scale }: { sample: Sample; scale: number }) {
   return (
     <figure class="sample">
       <figcaption>{sample.caption}</figcaption>
-      <div class="screen" style={{ height: `${sample.height * scale}px` }}>
+      <div class="screen" style={{ height: `${sample.height * Math.max(scale, 1)}px` }}>
         <Directionality dir="rtl">
           <SafeArea>{sample.content()}</SafeArea>
         </Directionality>
@@ -34,12 +34,7 @@ export function ItemsView() {
       <header>
         <h1>Items</h1>
         <a href="/preview/">Back to the preview</a>
-        <span>Text scale</span>
-        {scales.map((value) => (
-          <button key={value} onClick={() => choose(value)} disabled={value === scale}>
-            {value.toFixed(1)}
-          </button>
-        ))}
+        <TextScaleField scale={scale} onSet={choose} />
       </header>
       {sections.map((section) => (
         <section key={section.title}>

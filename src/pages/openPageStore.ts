@@ -2,7 +2,7 @@ import type { ShP } from '../utils/ShP';
 import { App } from '../values/App';
 
 /** The text scales a person can read by; a stored value outside them is damaged. */
-const readableScales = { least: 0.5, most: 3 };
+export const readableScales = { least: 0.5, most: 3 };
 
 /** A page's first step: open its store and put the stored text scale in force. */
 export async function openPageStore(shp: ShP): Promise<void> {

@@ -35,7 +35,7 @@ export const cookieStore = {
   /**
    * The process is killed and the app starts again: the store is read back from disk, and
    * Capacitor's cookie plugin loads. As patched, CapacitorCookies.load keeps session cookies
-   * (scripts/patchedJava.test.ts checks it).
+   * (scripts/checks/patchedJava.test.ts checks it).
    */
   restart() {
     memory = new Map(disk);

@@ -1,0 +1,37 @@
+import { useState } from 'preact/hooks';
+import { readableScales } from '../src/pages/openPageStore';
+
+interface TextScaleFieldProps {
+  scale: number;
+  /** Puts `scale` in force. */
+  onSet: (scale: number) => void;
+}
+
+/** The text scale, any the app reads (0.5 to 3): the browser refuses one outside them, saying why. */
+export function TextScaleField({ scale, onSet }: TextScaleFieldProps) {
+  const [text, setText] = useState(String(scale));
+  return (
+    <form
+      class="controls"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSet(Number(text));
+      }}
+    >
+      <label>
+        Text scale{' '}
+        <input
+          class="text-scale"
+          type="number"
+          required
+          min={readableScales.least}
+          max={readableScales.most}
+          step={0.05}
+          value={text}
+          onInput={(event) => setText(event.currentTarget.value)}
+        />
+      </label>
+      <button type="submit">Set scale</button>
+    </form>
+  );
+}

@@ -1,8 +1,0 @@
-// The browser tests' web site: the demo site on its own origin, for the whole run.
-import { startDemoSite } from '../preview/demoSite';
-import { testSitePort } from '../vite.config';
-
-export default async function setup(): Promise<() => Promise<void>> {
-  const site = await startDemoSite(testSitePort);
-  return () => site.close();
-}
