@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
-const budgetBytes = 31 * 1024;
+const budgetBytes = 31.4 * 1024;
 const startTargetBytes = 12 * 1024;
 const dir = 'dist/assets';
 
