@@ -57,6 +57,10 @@ export class HostWebView implements HostView {
     void reportPageError(this.channel, error);
   }
 
+  focus(): void {
+    this.frame.focus();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.channel.setMethodCallHandler(null);

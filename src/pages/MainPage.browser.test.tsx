@@ -212,11 +212,19 @@ describe('MainPage', () => {
       await vi.waitFor(() => expect(errorPanel()).not.toBeNull());
       expect(routes()).toEqual(['/', '/SplashPage']);
       expect(getComputedStyle(errorPanel()!).visibility).toBe('hidden');
+      // Nothing to announce yet, and nothing can have the focus under the splash.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(errorPanel()!.textContent).toBe('');
+      expect(document.activeElement).toBe(document.body);
 
       await splashGoes();
       expect(routes()).toEqual(['/']);
       expect(getComputedStyle(errorPanel()!).visibility).toBe('visible');
+      // The reason is written into the alert a frame after it shows, which a screen reader
+      // announces, and the retry button takes the focus.
+      await vi.advanceTimersByTimeAsync(100);
       expect(errorPanel()!.textContent).toBe(pageErrorTexts.refused);
+      expect(document.activeElement).toBe(errorPanel()!.querySelector('button'));
     });
 
     it('on the back key, pops the splash and nothing else: not the view’s history, not the app', async () => {

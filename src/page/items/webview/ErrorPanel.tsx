@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { cssColor } from '../../../platform/color';
 import { onNetworkReturn } from '../../../platform/network';
 import { px } from '../../../platform/px';
+import { RouteCovered } from '../../../platform/RouteCovered';
 
 interface ErrorPanelProps {
   errorText: string;
@@ -21,10 +22,17 @@ const refreshIcon = (
 /**
  * Shown in place of the web view when a page could not be loaded: the reason and a retry, which
  * also runs by itself, once, when the network comes back.
+ *
+ * The reason is written into the panel's alert once the panel is on screen, a frame after it
+ * appears: a screen reader announces what changes in an alert it already knows, not an alert that
+ * comes out from under a covering route. The retry button then takes the focus.
  */
 export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
   const retry = useRef(onRetry);
   retry.current = onRetry;
+  const covered = useContext(RouteCovered);
+  const [shown, setShown] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     const stop = onNetworkReturn(() => {
       stop();
@@ -32,6 +40,11 @@ export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
     });
     return stop;
   }, []);
+  useEffect(() => {
+    if (covered) return;
+    setShown(true);
+    button.current?.focus();
+  }, [covered]);
   return (
     <div
       role="alert"
@@ -45,8 +58,9 @@ export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
         justifyContent: 'center',
       }}
     >
-      <div style={{ fontSize: px(14), color: cssColor(0xdd000000) }}>{errorText}</div>
+      <div style={{ fontSize: px(14), color: cssColor(0xdd000000) }}>{shown ? errorText : ''}</div>
       <button
+        ref={button}
         type="button"
         aria-label="Retry"
         onClick={onRetry}

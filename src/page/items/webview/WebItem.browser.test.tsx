@@ -10,6 +10,7 @@ import { ChannelError } from '../../../platform/channel/ChannelError';
 import { MissingHandlerError } from '../../../platform/channel/MissingHandlerError';
 import { MethodChannel } from '../../../platform/channel/MethodChannel';
 import type { ChannelValue } from '../../../platform/channel/MethodCodec';
+import { networkService } from '../../../platform/network';
 import { processService } from '../../../platform/process';
 import { fill, params } from '../../../testing/itemParams';
 import { siteUrl } from '../../../values/site';
@@ -198,6 +199,67 @@ describe('WebItem when the network comes back', () => {
     networkReturns();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent()).toHaveLength(2);
+  });
+});
+
+describe('WebItem focus', () => {
+  const panel = () => root.querySelector<HTMLElement>('[role=alert]');
+  const retryButton = () => panel()?.querySelector('button');
+  const down = 'http://127.0.0.1:9/';
+
+  /** The text each alert had when it came into the page. */
+  function alertTextsAtInsertion(): string[] {
+    const texts: string[] = [];
+    new MutationObserver(() => {
+      const alert = panel();
+      if (alert && !alert.dataset.seen) {
+        alert.dataset.seen = 'yes';
+        texts.push(alert.textContent!);
+      }
+    }).observe(root, { childList: true, subtree: true });
+    return texts;
+  }
+
+  it('a page that fails while the site has the focus: the panel comes empty, then tells its reason, and its retry button takes the focus', async () => {
+    const atInsertion = alertTextsAtInsertion();
+    show(site);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    root.querySelector('iframe')!.focus();
+    pageError(-6, 'offline');
+    await vi.waitFor(() => expect(document.activeElement).toBe(retryButton()));
+    expect(panel()!.textContent).toBe('offline');
+    expect(atInsertion).toEqual(['']);
+  });
+
+  it.each<[string, 'view' | 'panel', string, () => void]>([
+    ['pressing retry, and the site loads', 'view', site, () => retryButton()!.click()],
+    ['pressing retry, and the site is still down', 'panel', down, () => retryButton()!.click()],
+    ['pressing retry offline', 'panel', down, () => retryButton()!.click()],
+    ['the network coming back', 'view', site, () => globalThis.dispatchEvent(new Event('online'))],
+  ])('after %s, the focus is on the %s', async (name, focused, url, retry) => {
+    const offline = name.includes('offline');
+    const undo = networkService.replace({ isOnline: async () => !offline });
+    show(url);
+    if (url === site) {
+      await vi.waitFor(() => expect(sent()).toHaveLength(2));
+      pageError(-6, 'offline');
+    }
+    await vi.waitFor(() => expect(document.activeElement).toBe(retryButton()), { timeout: 5000 });
+    const failed = retryButton();
+    retry();
+    if (focused === 'view') {
+      await vi.waitFor(() => expect(root.querySelector('iframe')).not.toBeNull());
+      expect(document.activeElement).toBe(root.querySelector('iframe'));
+    } else {
+      await vi.waitFor(
+        () => {
+          expect(retryButton()).not.toBe(failed);
+          expect(document.activeElement).toBe(retryButton());
+        },
+        { timeout: 5000 },
+      );
+    }
+    undo();
   });
 });
 
