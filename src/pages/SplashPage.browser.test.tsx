@@ -114,6 +114,15 @@ describe('SplashPage', () => {
     expect(getComputedStyle(textBlock(MyStrings.text_1)).lineHeight).toBe('66px');
   });
 
+  it('is one landmark, its main one, holding its three lines once each, in order', async () => {
+    void Act.openPage(context(), 'SplashPage');
+    await vi.advanceTimersByTimeAsync(0);
+    const landmarks = splash().querySelectorAll('main');
+    expect(landmarks).toHaveLength(1);
+    expect(landmarks[0]!.textContent).toBe(MyStrings.text_1 + MyStrings.text_2 + MyStrings.text_3);
+    expect(landmarks[0]!.getBoundingClientRect()).toEqual(splash().getBoundingClientRect());
+  });
+
   it('shows the logo at 96 by 96 in the globe, and the bottom line 48 clear on every side', async () => {
     void Act.openPage(context(), 'SplashPage');
     await vi.advanceTimersByTimeAsync(0);

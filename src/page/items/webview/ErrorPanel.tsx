@@ -9,6 +9,9 @@ interface ErrorPanelProps {
   onRetry: () => void;
 }
 
+/** The retry button's name, the same for every failure. */
+export const retryName = 'تلاش دوباره';
+
 /** The circular arrow of the retry button. */
 const refreshIcon = (
   <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
@@ -62,9 +65,10 @@ export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
       <button
         ref={button}
         type="button"
-        aria-label="Retry"
+        aria-label={retryName}
         onClick={onRetry}
-        style={{ padding: px(8), border: 0, background: 'none', lineHeight: 0, cursor: 'pointer' }}
+        // 48 by 48, the least target a finger is given.
+        style={{ padding: px(12), border: 0, background: 'none', lineHeight: 0, cursor: 'pointer' }}
       >
         {refreshIcon}
       </button>

@@ -15,6 +15,7 @@ import { processService } from '../../../platform/process';
 import { fill, params } from '../../../testing/itemParams';
 import { siteUrl } from '../../../values/site';
 import { _WebContentState } from './WebContent';
+import { retryName } from './ErrorPanel';
 import { WebItem } from './WebItem';
 import { appendRoot, removeRoot } from '../../../testing/testRoot';
 
@@ -107,7 +108,7 @@ describe('WebItem', () => {
     expect(getComputedStyle(panel).backgroundColor).toBe('rgb(158, 158, 158)');
 
     traffic.length = 0;
-    root.querySelector<HTMLButtonElement>('button[aria-label=Retry]')!.click();
+    root.querySelector<HTMLButtonElement>('[role=alert] button')!.click();
     await vi.waitFor(() => expect(sent()).toHaveLength(3));
     const fresh = liveView().channel.name;
     expect(fresh).not.toBe(failed);
@@ -126,7 +127,7 @@ describe('WebItem', () => {
       await vi.waitFor(() => expect(reported()).toBe(attempt), { timeout: 5000 });
       await vi.waitFor(() => expect(root.querySelector('[role=alert]')).not.toBeNull());
       expect(root.querySelector('[role=progressbar]')).toBeNull();
-      root.querySelector<HTMLButtonElement>('button[aria-label=Retry]')!.click();
+      root.querySelector<HTMLButtonElement>('[role=alert] button')!.click();
     }
   });
 
@@ -138,7 +139,7 @@ describe('WebItem', () => {
       gone.push(liveView());
       pageError(-8, 'timed out');
       await vi.waitFor(() => expect(root.querySelector('[role=alert]')).not.toBeNull());
-      root.querySelector<HTMLButtonElement>('button[aria-label=Retry]')!.click();
+      root.querySelector<HTMLButtonElement>('[role=alert] button')!.click();
       await vi.waitFor(() => expect(host.webViews.live).not.toContain(gone.at(-1)));
       await vi.waitFor(() => expect(root.querySelector('iframe')).not.toBeNull());
     }
@@ -170,6 +171,23 @@ describe('WebItem', () => {
     await vi.waitFor(() => expect(root.textContent).toContain('second'));
     expect(log).toEqual(['-1', '', '-2', '', '-8', 'first']);
     expect(root.textContent).not.toContain('first');
+  });
+});
+
+describe('WebItem error panel', () => {
+  it('names its retry in Persian, on a target of 48 by 48 around its 24 px icon', async () => {
+    show(site);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    pageError(-6, 'offline');
+    await vi.waitFor(() => expect(root.querySelector('[role=alert] button')).not.toBeNull());
+    const button = root.querySelector<HTMLButtonElement>('[role=alert] button')!;
+    expect(button.getAttribute('aria-label')).toBe(retryName);
+    expect(retryName).toMatch(/^[\u0600-\u06ff ]+$/);
+    expect(button.getBoundingClientRect()).toMatchObject({ width: 48, height: 48 });
+    expect(button.querySelector('svg')!.getBoundingClientRect()).toMatchObject({
+      width: 24,
+      height: 24,
+    });
   });
 });
 
