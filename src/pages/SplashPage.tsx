@@ -34,6 +34,12 @@ const wrapCentred: PageItemParams = {
   },
 };
 
+/** The globe's lines keep their ink off the screen's sides when large text fills its width. */
+const wrapCentredInside: PageItemParams = {
+  ...wrapCentred,
+  margin: PageItem.getEdgeInsets({ left: 16, right: 16 }),
+};
+
 export class _SplashPageState extends State<SplashPageProps> {
   readonly shp = new ShP();
 
@@ -113,7 +119,7 @@ export class _SplashPageState extends State<SplashPageProps> {
           />
           <TextItem
             alignment={Alignment.center}
-            itemParams={wrapCentred}
+            itemParams={wrapCentredInside}
             textParams={
               new TextParams({
                 text: MyStrings.text_1,
@@ -128,7 +134,7 @@ export class _SplashPageState extends State<SplashPageProps> {
           />
           <TextItem
             alignment={Alignment.center}
-            itemParams={wrapCentred}
+            itemParams={wrapCentredInside}
             textParams={
               new TextParams({
                 text: MyStrings.text_2,

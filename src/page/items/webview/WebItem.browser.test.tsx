@@ -14,6 +14,8 @@ import { networkService } from '../../../platform/network';
 import { processService } from '../../../platform/process';
 import { fill, params } from '../../../testing/itemParams';
 import { siteUrl } from '../../../values/site';
+import { App } from '../../../values/App';
+import { pageErrorTexts } from '../../../../host/pageErrorTexts';
 import { _WebContentState } from './WebContent';
 import { retryName } from './ErrorPanel';
 import { WebItem } from './WebItem';
@@ -189,6 +191,43 @@ describe('WebItem error panel', () => {
       height: 24,
     });
   });
+});
+
+describe('WebItem error panel in large text', () => {
+  afterEach(() => {
+    App.textScale = 1;
+  });
+
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 3],
+  ])(
+    'at text scale %s: the reason in %s lines, inside the panel with a side margin',
+    async (scale, lines) => {
+      App.textScale = scale;
+      show(site);
+      await vi.waitFor(() => expect(sent()).toHaveLength(2));
+      pageError(-8, pageErrorTexts.timedOut);
+      await vi.waitFor(() => expect(root.textContent).toContain(pageErrorTexts.timedOut));
+      const panel = root.querySelector<HTMLElement>('[role=alert]')!;
+      const [message, button] = [...panel.children] as HTMLElement[];
+      const style = getComputedStyle(message!);
+      expect(style.fontSize).toBe(`${14 * scale}px`);
+      const outer = panel.getBoundingClientRect();
+      const inner = message!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(message!);
+      const lineTops = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
+      expect(lineTops.size).toBe(lines);
+      expect(inner.left - outer.left).toBeGreaterThanOrEqual(16);
+      expect(outer.right - inner.right).toBeGreaterThanOrEqual(16);
+      expect(message!.scrollWidth).toBeLessThanOrEqual(message!.clientWidth);
+      expect(panel.scrollHeight).toBeLessThanOrEqual(panel.clientHeight);
+      expect(button!.getBoundingClientRect()).toMatchObject({ width: 48, height: 48 });
+      expect(button!.getBoundingClientRect().bottom).toBeLessThanOrEqual(outer.bottom);
+    },
+  );
 });
 
 describe('WebItem when the network comes back', () => {
