@@ -2,7 +2,7 @@
 // preview's modules, only test files and the test support itself may import them.
 import { relative, sep } from 'node:path';
 
-const testLibrary = /^(vitest|fast-check|playwright)(\/|$)|^@(vitest|playwright)\//;
+const testLibrary = /^(vitest|fast-check|playwright|axe-core)(\/|$)|^@(vitest|playwright)\//;
 const productFolders = new Set(['src', 'host', 'preview']);
 const testSupport = 'src/testing/';
 
