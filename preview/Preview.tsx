@@ -64,7 +64,7 @@ export function Preview() {
   const ended = exitStatus !== undefined;
 
   return (
-    <div class="preview">
+    <main class="preview">
       <PhoneFrame
         frameRef={frame}
         run={run}
@@ -73,6 +73,7 @@ export function Preview() {
         onRestart={restart}
       />
       <div class="side">
+        <h1>Nivaro preview</h1>
         <div class="controls">
           <button onClick={back} disabled={ended}>
             Back
@@ -110,6 +111,6 @@ export function Preview() {
         <TrafficPanel records={traffic} />
         <PreferencesPanel onClear={restart} />
       </div>
-    </div>
+    </main>
   );
 }
