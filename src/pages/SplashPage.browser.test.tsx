@@ -115,13 +115,17 @@ describe('SplashPage', () => {
     expect(getComputedStyle(textBlock(MyStrings.text_1)).lineHeight).toBe('66px');
   });
 
-  it('is one landmark, its main one, holding its three lines once each, in order', async () => {
+  it('is one landmark, its main one, holding its three lines once each, in order, the first its heading', async () => {
     void Act.openPage(context(), 'SplashPage');
     await vi.advanceTimersByTimeAsync(0);
     const landmarks = splash().querySelectorAll('main');
     expect(landmarks).toHaveLength(1);
     expect(landmarks[0]!.textContent).toBe(MyStrings.text_1 + MyStrings.text_2 + MyStrings.text_3);
     expect(landmarks[0]!.getBoundingClientRect()).toEqual(splash().getBoundingClientRect());
+    // Its first line is its title.
+    expect(landmarks[0]!.querySelector('[role=heading][aria-level="1"]')!.textContent).toBe(
+      MyStrings.text_1,
+    );
   });
 
   it('keeps the ink of every line inside a screen 393 px wide, at every text scale from 0.5 to 3', async () => {

@@ -119,6 +119,7 @@ export class _SplashPageState extends State<SplashPageProps> {
           />
           <TextItem
             alignment={Alignment.center}
+            headingLevel={1}
             itemParams={wrapCentredInside}
             textParams={
               new TextParams({

@@ -70,6 +70,8 @@ export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
       }}
     >
       <div
+        role="heading"
+        aria-level={1}
         style={{
           marginTop: 'auto',
           maxWidth: '100%',
