@@ -13,6 +13,7 @@ import { reportPageError } from './reportPageError';
 import { isLoadableUrl, isWebPageUrl } from './isLoadableUrl';
 import { jointHistory } from './jointHistory';
 import { pageErrors } from './pageErrors';
+import { siteFrameTitle } from './viewNames';
 
 /** How long a page may take to answer before its load counts as failed. */
 const loadTimeoutMs = 20_000;
@@ -48,7 +49,7 @@ export class HostWebView implements HostView {
   ) {
     this.frame.sandbox.add('allow-scripts', 'allow-forms', 'allow-popups');
     this.frame.sandbox.add('allow-popups-to-escape-sandbox', 'allow-same-origin');
-    this.frame.title = 'web view';
+    this.frame.title = siteFrameTitle('');
     this.frame.style.cssText = 'border: 0; width: 100%; height: 100%; display: block';
     this.frame.addEventListener('load', () => this.onLoad());
     window.addEventListener('blur', this.onBlur, true);
@@ -88,6 +89,10 @@ export class HostWebView implements HostView {
     if (document.activeElement === this.frame) this.frame.blur();
   }
 
+  focus(): void {
+    this.frame.focus();
+  }
+
   dispose(): void {
     this.disposed = true;
     this.channel.setMethodCallHandler(null);
@@ -121,6 +126,7 @@ export class HostWebView implements HostView {
     // that the view's own history starts afresh at the address.
     if (this.phase === 'empty') this.frame.src = url;
     else this.frame.contentWindow?.location.replace(url);
+    this.frame.title = siteFrameTitle(url);
     this.firstEntry = null;
     this.phase = 'loading';
     this.progress.showIn(this.element);

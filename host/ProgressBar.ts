@@ -1,4 +1,5 @@
 import classes from './ProgressBar.module.css';
+import { progressBarName } from './viewNames';
 
 /** The bar's height; a window laid over the view leaves it free while the page loads. */
 export const progressBarHeight = 3;
@@ -10,7 +11,7 @@ export class ProgressBar {
   constructor() {
     this.element.className = classes.bar!;
     this.element.setAttribute('role', 'progressbar');
-    this.element.setAttribute('aria-label', 'Loading');
+    this.element.setAttribute('aria-label', progressBarName);
   }
 
   get shown(): boolean {

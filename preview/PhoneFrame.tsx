@@ -42,11 +42,16 @@ export function PhoneFrame({ frameRef, run, src, exitStatus, onRestart }: PhoneF
           <button onClick={onRestart}>Restart</button>
         </div>
       )}
-      <div class="bar status-bar" style={{ height: `${phone.statusBar}px` }}>
+      {/* The bars only show where the phone's own would be: nothing in them is read aloud. */}
+      <div class="bar status-bar" aria-hidden="true" style={{ height: `${phone.statusBar}px` }}>
         <span>12:00</span>
         <span>▮▮▮ ◔</span>
       </div>
-      <div class="bar navigation-bar" style={{ height: `${phone.navigationBar}px` }}>
+      <div
+        class="bar navigation-bar"
+        aria-hidden="true"
+        style={{ height: `${phone.navigationBar}px` }}
+      >
         ◁ ○ ▢
       </div>
     </div>

@@ -30,7 +30,7 @@ export function PreferencesPanel({ onClear }: { onClear: () => void }) {
   return (
     <section class="panel" aria-label="Preferences">
       <h2>Preferences</h2>
-      <table>
+      <table tabIndex={0} aria-label="Stored preferences">
         <tbody>
           {entries.map(([key, text]) => {
             const value = decodePreference(text);

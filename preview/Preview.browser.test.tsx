@@ -6,6 +6,7 @@ import type { AppMessage, ShellMessage } from './messages';
 import { Preview } from './Preview';
 import { siteUrl } from '../src/values/site';
 import './preview.css';
+import { axeViolations } from '../src/testing/axe';
 import { appendRoot, removeRoot } from '../src/testing/testRoot';
 
 let root: HTMLElement;
@@ -238,3 +239,26 @@ it('keeps every column of the traffic table inside its panel at a 1100 px window
     expect(box.right, cell.textContent!).toBeLessThanOrEqual(panel.right);
   }
 });
+
+it.each([
+  [1100, 800],
+  [393, 851],
+])(
+  'at a %s px wide window: one main landmark, a heading, every scrolling box in the keyboard’s reach, nothing wider than the window',
+  async (width, height) => {
+    await page.viewport(width, height);
+    await appReady();
+    fromApp({ type: 'log', line: 'a line' });
+    await vi.waitFor(() => expect(root.textContent).toContain('a line'));
+    expect(await axeViolations(document.documentElement)).toEqual([]);
+    // Every box that scrolls, of which a table's own box is none.
+    const scrolling = [...root.querySelectorAll<HTMLElement>('*')].filter((element) => {
+      const style = getComputedStyle(element);
+      return ['auto', 'scroll'].includes(style.overflowY) && style.display !== 'table';
+    });
+    expect(scrolling.map((element) => element.tabIndex)).toEqual([0, 0, 0, 0]);
+    for (const bar of root.querySelectorAll('.bar'))
+      expect(bar.getAttribute('aria-hidden')).toBe('true');
+    expect(document.documentElement.scrollWidth).toBeLessThanOrEqual(width);
+  },
+);

@@ -65,7 +65,7 @@ export function Preview() {
   const ended = exitStatus !== undefined;
 
   return (
-    <div class="preview">
+    <main class="preview">
       <PhoneFrame
         frameRef={frame}
         run={run}
@@ -74,6 +74,7 @@ export function Preview() {
         onRestart={restart}
       />
       <div class="side">
+        <h1>Nivaro preview</h1>
         <div class="controls">
           <button onClick={back} disabled={ended}>
             Back
@@ -118,6 +119,6 @@ export function Preview() {
         <TrafficPanel records={traffic} />
         <PreferencesPanel onClear={restart} />
       </div>
-    </div>
+    </main>
   );
 }

@@ -43,7 +43,7 @@ export function TrafficPanel({ records }: { records: readonly TrafficRecord[] })
   return (
     <section class="panel" aria-label="Host traffic">
       <h2>Host traffic</h2>
-      <div class="scroll">
+      <div class="scroll" tabIndex={0} role="group" aria-label="Host traffic calls">
         <table class="traffic">
           <colgroup>
             {columns.map((name) => (

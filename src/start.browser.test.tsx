@@ -46,7 +46,7 @@ afterAll(() => {
 });
 
 const routes = () => App.navigatorKey.currentState?.routes.map((route) => route.name);
-const webView = () => app.querySelector<HTMLIFrameElement>('iframe[title="web view"]');
+const webView = () => app.querySelector<HTMLIFrameElement>('iframe');
 const sent = () => traffic.map((record) => `${record.channel} ${record.method}`);
 /** The demo site's header. */
 const green = [0x33, 0x69, 0x1e];

@@ -70,7 +70,7 @@ export function AdsPanel({ send, disabled, zones, onZones, state, outcome }: Ads
       </div>
       {outcome && <p role="status">{outcomeText(outcome)}</p>}
       {state && (
-        <table class="ad-state">
+        <table class="ad-state" tabIndex={0} aria-label="Ad manager state">
           <tbody>
             {stateRows(state).map(([name, value]) => (
               <tr key={name}>

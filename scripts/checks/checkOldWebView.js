@@ -210,6 +210,8 @@ async function check(page, app, site) {
     [
       'the back key (Escape) on the home page ends the app',
       async () => {
+        // The retry gave the site's frame the focus: the key is the app's once its page has it.
+        await inPage('document.activeElement.blur(), true');
         await pressEscape();
         await appGone();
       },

@@ -3,7 +3,7 @@
 // them.
 import { relative, sep } from 'node:path';
 
-const testLibrary = /^(vitest|fast-check|playwright)(\/|$)|^@(vitest|playwright)\//;
+const testLibrary = /^(vitest|fast-check|playwright|axe-core)(\/|$)|^@(vitest|playwright)\//;
 const productFolders = new Set(['src', 'entry', 'host', 'preview']);
 const testSupport = 'src/testing/';
 

@@ -18,12 +18,14 @@ describe('test support in the product', () => {
         'src/a.ts': "import { vi } from 'vitest';",
         'host/b.ts': "import { page } from '@vitest/browser/context';",
         'preview/c.tsx': "import fc from 'fast-check';\nimport { chromium } from 'playwright';",
+        'src/d.ts': "import axe from 'axe-core';",
       },
       [
         'host/b.ts imports @vitest/browser/context',
         'preview/c.tsx imports fast-check',
         'preview/c.tsx imports playwright',
         'src/a.ts imports vitest',
+        'src/d.ts imports axe-core',
       ],
     ],
     [

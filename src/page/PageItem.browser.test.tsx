@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { stateful } from '../platform/State';
 import { AlignmentDirectional } from '../platform/geometry';
 import { BackgroundType, DimensionType, GroupItemType } from './ItemEnums';
@@ -8,6 +8,7 @@ import { PageItemState } from './PageItem';
 import type { BoxParams, PageItemParams } from './PageItemParams';
 import { showPage, type ShownPage } from '../testing/showPage';
 import { fill, params } from '../testing/itemParams';
+import { emulateReducedMotion } from '../testing/reducedMotion';
 
 const inner = ['opacity', 'rotation', 'action', 'border', 'background', 'content'];
 
@@ -165,6 +166,53 @@ describe('animated wrappers', () => {
     expect(shown.rect(box).left).toBeCloseTo(264, 1);
     glide!.currentTime = 750;
     expect(shown.rect(box).left).toBeCloseTo(0, 1);
+  });
+});
+
+describe('animated wrappers, asked for less motion', () => {
+  beforeAll(() => emulateReducedMotion(true));
+  afterAll(() => emulateReducedMotion(false));
+  const gradient = (colors: number[]) => ({
+    background: {
+      type: BackgroundType.gradient,
+      gradient: { begin: { x: -1, y: 0 }, end: { x: 1, y: 0 }, colors },
+    },
+  });
+
+  it.each<[string, PageItemParams, PageItemParams, Partial<DOMRect>]>([
+    ['a new width', sized({ width: 96 }), sized({ width: 196 }), { width: 196 }],
+    [
+      'a new margin',
+      sized(),
+      sized({}, { margin: { left: 0, top: 100, right: 0, bottom: 0 } }),
+      { top: 100 },
+    ],
+    [
+      'a new alignment',
+      sized({ alignment: AlignmentDirectional.topStart }),
+      sized({ alignment: { start: 1, y: -1 } }),
+      { left: 0 },
+    ],
+    [
+      'a new colour',
+      sized({}, { background: { type: BackgroundType.color, color: 0xffff0000 } }),
+      sized({}, { background: { type: BackgroundType.color, color: 0xff0000ff } }),
+      { width: 96 },
+    ],
+    [
+      'new colours of a gradient',
+      sized({}, gradient([0xffff0000, 0xff0000ff])),
+      sized({}, gradient([0xff0000ff, 0xffff0000])),
+      { width: 96 },
+    ],
+  ])('show %s at once', async (_name, from, to, place) => {
+    shown = await showPage(group(params(fill), group(from)));
+    shown.update(group(params(fill), group(to)));
+    const animations = [...shown.frame.querySelectorAll('*')].flatMap((element) =>
+      element.getAnimations(),
+    );
+    expect(animations).toEqual([]);
+    expect(shown.rect(shown.boxes()[1]!)).toMatchObject(place);
   });
 });
 

@@ -76,10 +76,10 @@ describe('MainPage', () => {
 
   it('opened by name, shows the web item once its store is open, with no version check', async () => {
     void navigator().push('/MainPage');
-    await vi.waitFor(() => expect(root.querySelector('iframe[title="web view"]')).not.toBeNull());
+    await vi.waitFor(() => expect(root.querySelector('iframe')).not.toBeNull());
     expect(routes()).toEqual(['/', '/MainPage']);
     expect((await openPreferenceStore()).getInt('oldVersionCode')).toBeUndefined();
-    const view = root.querySelector('iframe[title="web view"]')!.getBoundingClientRect();
+    const view = root.querySelector('iframe')!.getBoundingClientRect();
     expect(view).toMatchObject({ width: 360, height: 640 });
   });
 
@@ -106,7 +106,7 @@ describe('MainPage', () => {
     });
 
     const storedBuild = async () => (await openPreferenceStore()).getInt('oldVersionCode');
-    const webView = () => root.querySelector('iframe[title="web view"]');
+    const webView = () => root.querySelector('iframe');
 
     it('an answer within 5 s: the version check, then the splash page', async () => {
       const store = await openPreferenceStore();
@@ -170,7 +170,7 @@ describe('MainPage', () => {
     }
 
     const home = () => root.querySelector<HTMLElement>('[data-route="/"]')!;
-    const webView = () => root.querySelector<HTMLIFrameElement>('iframe[title="web view"]');
+    const webView = () => root.querySelector<HTMLIFrameElement>('iframe');
     const errorPanel = () => root.querySelector<HTMLElement>('[role=alert]');
     const sent = () => traffic.filter((record) => !record.reply).map((record) => record.method);
     const splashGoes = () => vi.advanceTimersByTimeAsync(2000);
@@ -191,6 +191,7 @@ describe('MainPage', () => {
       const view = webView()!;
       expect(sent()).toEqual(['loadUrl', 'openExternalUrlInBrowser']);
       expect(view.src).toBe(siteUrl);
+      expect(view.closest('main')).not.toBeNull();
       // Hidden: not painted, and neither touches nor keys reach it.
       expect(getComputedStyle(view).visibility).toBe('hidden');
       expect(home().inert).toBe(true);
@@ -216,11 +217,20 @@ describe('MainPage', () => {
       await vi.waitFor(() => expect(errorPanel()).not.toBeNull());
       expect(routes()).toEqual(['/', '/SplashPage']);
       expect(getComputedStyle(errorPanel()!).visibility).toBe('hidden');
+      expect(errorPanel()!.closest('main')).not.toBeNull();
+      // Nothing to announce yet, and nothing can have the focus under the splash.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(errorPanel()!.textContent).toBe('');
+      expect(document.activeElement).toBe(document.body);
 
       await splashGoes();
       expect(routes()).toEqual(['/']);
       expect(getComputedStyle(errorPanel()!).visibility).toBe('visible');
+      // The reason is written into the alert a frame after it shows, which a screen reader
+      // announces, and the retry button takes the focus.
+      await vi.advanceTimersByTimeAsync(100);
       expect(errorPanel()!.textContent).toBe(pageErrorTexts.refused);
+      expect(document.activeElement).toBe(errorPanel()!.querySelector('button'));
     });
 
     it('starts with an empty store, the splash and then the site, when the store cannot be read', async () => {

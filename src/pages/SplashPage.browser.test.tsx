@@ -10,6 +10,7 @@ import { Navigator, NavigatorKind } from '../platform/Navigator';
 import { openPreferenceStore, preferenceBackend } from '../platform/preferences';
 import { App } from '../values/App';
 import { MyStrings } from '../values/MyStrings';
+import { lineInk } from '../testing/lineInk';
 import { appendRoot, phoneScreen, removeRoot } from '../testing/testRoot';
 
 let root: HTMLElement;
@@ -112,6 +113,42 @@ describe('SplashPage', () => {
     );
     expect(sizes).toEqual(['33px', '24px', '18px']);
     expect(getComputedStyle(textBlock(MyStrings.text_1)).lineHeight).toBe('66px');
+  });
+
+  it('is one landmark, its main one, holding its three lines once each, in order, the first its heading', async () => {
+    void Act.openPage(context(), 'SplashPage');
+    await vi.advanceTimersByTimeAsync(0);
+    const landmarks = splash().querySelectorAll('main');
+    expect(landmarks).toHaveLength(1);
+    expect(landmarks[0]!.textContent).toBe(MyStrings.text_1 + MyStrings.text_2 + MyStrings.text_3);
+    expect(landmarks[0]!.getBoundingClientRect()).toEqual(splash().getBoundingClientRect());
+    // Its first line is its title.
+    expect(landmarks[0]!.querySelector('[role=heading][aria-level="1"]')!.textContent).toBe(
+      MyStrings.text_1,
+    );
+  });
+
+  it('keeps the ink of every line inside a screen 393 px wide, at every text scale from 0.5 to 3', async () => {
+    await Promise.all(
+      ['400 16px iransans', '700 16px iransans', '16px iransans_light'].map((font) =>
+        document.fonts.load(font),
+      ),
+    );
+    root.style.width = '393px';
+    const screen = root.getBoundingClientRect();
+    const reach: string[] = [];
+    for (const scale of [0.5, 1, 1.5, 2, 2.5, 3]) {
+      (await openPreferenceStore()).setDouble('textScale', scale);
+      void Act.openPage(context(), 'SplashPage');
+      await vi.advanceTimersByTimeAsync(0);
+      for (const text of [MyStrings.text_1, MyStrings.text_2, MyStrings.text_3]) {
+        for (const { left, right } of lineInk(textBlock(text)))
+          if (left < screen.left || right > screen.right)
+            reach.push(`${scale}: ${text} from ${left} to ${right}`);
+      }
+      await pressBack();
+    }
+    expect(reach).toEqual([]);
   });
 
   it('shows the logo at 96 by 96 in the globe, and the bottom line 48 clear on every side', async () => {

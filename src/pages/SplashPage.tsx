@@ -34,6 +34,12 @@ const wrapCentred: PageItemParams = {
   },
 };
 
+/** The globe's lines keep their ink off the screen's sides when large text fills its width. */
+const wrapCentredInside: PageItemParams = {
+  ...wrapCentred,
+  margin: PageItem.getEdgeInsets({ left: 16, right: 16 }),
+};
+
 export class _SplashPageState extends State<SplashPageProps> {
   readonly shp = new ShP();
 
@@ -113,7 +119,8 @@ export class _SplashPageState extends State<SplashPageProps> {
           />
           <TextItem
             alignment={Alignment.center}
-            itemParams={wrapCentred}
+            headingLevel={1}
+            itemParams={wrapCentredInside}
             textParams={
               new TextParams({
                 text: MyStrings.text_1,
@@ -128,7 +135,7 @@ export class _SplashPageState extends State<SplashPageProps> {
           />
           <TextItem
             alignment={Alignment.center}
-            itemParams={wrapCentred}
+            itemParams={wrapCentredInside}
             textParams={
               new TextParams({
                 text: MyStrings.text_2,

@@ -1,5 +1,6 @@
 import { Component, createRef, type RefObject, type VNode } from 'preact';
 import type { AlignmentDirectional } from './geometry';
+import { prefersReducedMotion } from './reducedMotion';
 
 interface AnimatedAlignProps {
   /** Where layout places the box; the box itself applies it. */
@@ -12,13 +13,15 @@ interface AnimatedAlignProps {
 
 type Offset = readonly [x: number, y: number];
 
-/** A box that, when its alignment changes, glides from where it stood to its new place. */
+/** A box that, when its alignment changes, glides from where it stood to its new place, unless
+ * the person has asked for less motion. */
 export class AnimatedAlign extends Component<AnimatedAlignProps> {
   private readonly _box = createRef<HTMLDivElement>();
 
   override getSnapshotBeforeUpdate(previous: AnimatedAlignProps): Offset | undefined {
     const [before, after] = [previous.alignment, this.props.alignment];
-    return before.start === after.start && before.y === after.y ? undefined : this._offset();
+    const moves = before.start !== after.start || before.y !== after.y;
+    return moves && !prefersReducedMotion() ? this._offset() : undefined;
   }
 
   override componentDidUpdate(

@@ -7,6 +7,8 @@ interface PlatformViewProps {
   /** Called once the host has made the view, with its id; what it returns runs as the view is
    * disposed of, so that whatever listens to the view goes with it. */
   onPlatformViewCreated: (id: number) => (() => void) | void;
+  /** The view takes the focus when it is made, unless its route is covered. */
+  takesFocus?: boolean;
 }
 
 const fill = { width: '100%', height: '100%', display: 'flex' } as const;
@@ -16,11 +18,13 @@ const fill = { width: '100%', height: '100%', display: 'flex' } as const;
  * type. The view is disposed of when the element leaves the tree, and a new element gets a new
  * view.
  */
-export function PlatformView({ viewType, onPlatformViewCreated }: PlatformViewProps) {
+export function PlatformView({ viewType, onPlatformViewCreated, takesFocus }: PlatformViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const view = useRef<HostView | null>(null);
   const created = useRef(onPlatformViewCreated);
   created.current = onPlatformViewCreated;
+  const focusing = useRef(takesFocus);
+  focusing.current = takesFocus;
   const covered = useContext(RouteCovered);
   /** What the view has been told, or is told when it is made. */
   const told = useRef(covered);
@@ -33,6 +37,7 @@ export function PlatformView({ viewType, onPlatformViewCreated }: PlatformViewPr
       box.current!.append(made.view.element);
       made.view.setCovered?.(told.current);
       release = created.current(made.id);
+      if (focusing.current && !told.current) made.view.focus?.();
     });
     return () => {
       stopWaiting();

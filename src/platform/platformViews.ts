@@ -4,6 +4,8 @@ export interface HostView {
   /** Told when the view's route is covered by another route, and when it shows again. A view
    * inside the app's page needs no telling: it is hidden with its route. */
   setCovered?(covered: boolean): void;
+  /** Takes the keyboard's focus into the view. */
+  focus?(): void;
   dispose(): void;
 }
 

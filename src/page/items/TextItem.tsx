@@ -11,18 +11,21 @@ export interface TextItemProps {
   textParams: TextParams;
   /** Where the text block sits in the item's box. */
   alignment: Alignment;
+  /** Makes the text a heading of this level for screen readers: a screen's title. */
+  headingLevel?: number;
 }
 
 /**
  * One block of text: as wide as its longest line, or as the space given when it wraps, as high as
  * its lines, and placed at `alignment` of a larger box.
  */
-export function TextItem({ itemParams, textParams, alignment }: TextItemProps) {
+export function TextItem({ itemParams, textParams, alignment, headingLevel }: TextItemProps) {
   const parentGroup = useBuildContext().findAncestor(GroupItemKind);
   // The wrappers around the text add no box of their own: they are automatic margins on it.
   const text = textParams.getTextWidget();
   const content = cloneElement(text, {
     style: { ...text.props.style, margin: autoMargins(alignment) },
+    ...(headingLevel && { role: 'heading', 'aria-level': headingLevel }),
   });
   return <PageItem child={content} itemParams={itemParams} parentGroup={parentGroup} />;
 }

@@ -1,12 +1,20 @@
-import { useEffect, useRef } from 'preact/hooks';
+import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { cssColor } from '../../../platform/color';
 import { onNetworkReturn } from '../../../platform/network';
 import { px } from '../../../platform/px';
+import { RouteCovered } from '../../../platform/RouteCovered';
+import { App } from '../../../values/App';
 
 interface ErrorPanelProps {
   errorText: string;
   onRetry: () => void;
 }
+
+/** Space kept clear between the panel's edges and what it holds. */
+const sideMargin = 16;
+
+/** The retry button's name, the same for every failure. */
+export const retryName = 'تلاش دوباره';
 
 /** The circular arrow of the retry button. */
 const refreshIcon = (
@@ -21,10 +29,18 @@ const refreshIcon = (
 /**
  * Shown in place of the web view when a page could not be loaded: the reason and a retry, which
  * also runs by itself, once, when the network comes back.
+ *
+ * The reason is written into the panel's alert once the panel is on screen, a frame after it
+ * appears: a screen reader announces what changes in an alert it already knows, not an alert that
+ * comes out from under a covering route. The retry button then takes the focus. The reason's
+ * text follows the app's text scale, as every text item's does.
  */
 export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
   const retry = useRef(onRetry);
   retry.current = onRetry;
+  const covered = useContext(RouteCovered);
+  const [shown, setShown] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     const stop = onNetworkReturn(() => {
       stop();
@@ -32,25 +48,55 @@ export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
     });
     return stop;
   }, []);
+  useEffect(() => {
+    if (covered) return;
+    setShown(true);
+    button.current?.focus();
+  }, [covered]);
+  // Centred while they fit, and from the top, scrolled, when large text makes them higher.
   return (
     <div
       role="alert"
       style={{
         width: '100%',
         height: '100%',
+        boxSizing: 'border-box',
+        padding: px(sideMargin),
+        overflowY: 'auto',
         background: cssColor(0xff9e9e9e),
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
-      <div style={{ fontSize: px(14), color: cssColor(0xdd000000) }}>{errorText}</div>
+      <div
+        role="heading"
+        aria-level={1}
+        style={{
+          marginTop: 'auto',
+          maxWidth: '100%',
+          fontSize: px(14 * App.textScale),
+          color: cssColor(0xdd000000),
+          textAlign: 'center',
+          overflowWrap: 'break-word',
+        }}
+      >
+        {shown ? errorText : ''}
+      </div>
       <button
+        ref={button}
         type="button"
-        aria-label="Retry"
+        aria-label={retryName}
         onClick={onRetry}
-        style={{ padding: px(8), border: 0, background: 'none', lineHeight: 0, cursor: 'pointer' }}
+        // 48 by 48, the least target a finger is given.
+        style={{
+          marginBottom: 'auto',
+          padding: px(12),
+          border: 0,
+          background: 'none',
+          lineHeight: 0,
+          cursor: 'pointer',
+        }}
       >
         {refreshIcon}
       </button>

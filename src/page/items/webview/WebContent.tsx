@@ -23,6 +23,8 @@ export class _WebContentState extends State<WebContentProps> {
   _channel: MethodChannel | null = null;
   _hasError = false;
   _errorText = '';
+  /** A retry hands the focus from the panel to the view that takes its place. */
+  private _viewTakesFocus = false;
 
   override build() {
     if (this._hasError) {
@@ -30,7 +32,11 @@ export class _WebContentState extends State<WebContentProps> {
     }
     return (
       <BackKeyScope onWillPop={() => this._onBackPressed()}>
-        <PlatformView viewType={webViewType} onPlatformViewCreated={(id) => this._onCreated(id)} />
+        <PlatformView
+          viewType={webViewType}
+          onPlatformViewCreated={(id) => this._onCreated(id)}
+          takesFocus={this._viewTakesFocus}
+        />
       </BackKeyScope>
     );
   }
@@ -82,6 +88,7 @@ export class _WebContentState extends State<WebContentProps> {
     this._channel?.invokeMethod('loadUrl', urlArgument(this.widget.url)).catch(ignoreReply);
     this.setState(() => {
       this._hasError = false;
+      this._viewTakesFocus = true;
     });
   }
 }

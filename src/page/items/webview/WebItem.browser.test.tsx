@@ -10,10 +10,14 @@ import { ChannelError } from '../../../platform/channel/ChannelError';
 import { MissingHandlerError } from '../../../platform/channel/MissingHandlerError';
 import { MethodChannel } from '../../../platform/channel/MethodChannel';
 import type { ChannelValue } from '../../../platform/channel/MethodCodec';
+import { networkService } from '../../../platform/network';
 import { processService } from '../../../platform/process';
 import { fill, params } from '../../../testing/itemParams';
 import { siteUrl } from '../../../values/site';
+import { App } from '../../../values/App';
+import { pageErrorTexts } from '../../../../host/pageErrorTexts';
 import { _WebContentState } from './WebContent';
+import { retryName } from './ErrorPanel';
 import { WebItem } from './WebItem';
 import { appendRoot, removeRoot } from '../../../testing/testRoot';
 
@@ -112,7 +116,7 @@ describe('WebItem', () => {
     expect(getComputedStyle(panel).backgroundColor).toBe('rgb(158, 158, 158)');
 
     traffic.length = 0;
-    root.querySelector<HTMLButtonElement>('button[aria-label=Retry]')!.click();
+    root.querySelector<HTMLButtonElement>('[role=alert] button')!.click();
     await vi.waitFor(() => expect(sent()).toHaveLength(3));
     const fresh = liveView().channel.name;
     expect(fresh).not.toBe(failed);
@@ -131,7 +135,7 @@ describe('WebItem', () => {
       await vi.waitFor(() => expect(reported()).toBe(attempt), { timeout: 5000 });
       await vi.waitFor(() => expect(root.querySelector('[role=alert]')).not.toBeNull());
       expect(root.querySelector('[role=progressbar]')).toBeNull();
-      root.querySelector<HTMLButtonElement>('button[aria-label=Retry]')!.click();
+      root.querySelector<HTMLButtonElement>('[role=alert] button')!.click();
     }
   });
 
@@ -143,7 +147,7 @@ describe('WebItem', () => {
       gone.push(liveView());
       pageError(-8, 'timed out');
       await vi.waitFor(() => expect(root.querySelector('[role=alert]')).not.toBeNull());
-      root.querySelector<HTMLButtonElement>('button[aria-label=Retry]')!.click();
+      root.querySelector<HTMLButtonElement>('[role=alert] button')!.click();
       await vi.waitFor(() => expect(host.webViews.live).not.toContain(gone.at(-1)));
       await vi.waitFor(() => expect(root.querySelector('iframe')).not.toBeNull());
     }
@@ -182,6 +186,60 @@ describe('WebItem', () => {
   });
 });
 
+describe('WebItem error panel', () => {
+  it('names its retry in Persian, on a target of 48 by 48 around its 24 px icon', async () => {
+    show(site);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    pageError(-6, 'offline');
+    await vi.waitFor(() => expect(root.querySelector('[role=alert] button')).not.toBeNull());
+    const button = root.querySelector<HTMLButtonElement>('[role=alert] button')!;
+    expect(button.getAttribute('aria-label')).toBe(retryName);
+    expect(retryName).toMatch(/^[\u0600-\u06ff ]+$/);
+    expect(button.getBoundingClientRect()).toMatchObject({ width: 48, height: 48 });
+    expect(button.querySelector('svg')!.getBoundingClientRect()).toMatchObject({
+      width: 24,
+      height: 24,
+    });
+  });
+});
+
+describe('WebItem error panel in large text', () => {
+  afterEach(() => {
+    App.textScale = 1;
+  });
+
+  it.each([
+    [1, 1],
+    [2, 2],
+    [3, 3],
+  ])(
+    'at text scale %s: the reason in %s lines, inside the panel with a side margin',
+    async (scale, lines) => {
+      App.textScale = scale;
+      show(site);
+      await vi.waitFor(() => expect(sent()).toHaveLength(2));
+      pageError(-8, pageErrorTexts.timedOut);
+      await vi.waitFor(() => expect(root.textContent).toContain(pageErrorTexts.timedOut));
+      const panel = root.querySelector<HTMLElement>('[role=alert]')!;
+      const [message, button] = [...panel.children] as HTMLElement[];
+      const style = getComputedStyle(message!);
+      expect(style.fontSize).toBe(`${14 * scale}px`);
+      const outer = panel.getBoundingClientRect();
+      const inner = message!.getBoundingClientRect();
+      const range = document.createRange();
+      range.selectNodeContents(message!);
+      const lineTops = new Set([...range.getClientRects()].map((line) => Math.round(line.top)));
+      expect(lineTops.size).toBe(lines);
+      expect(inner.left - outer.left).toBeGreaterThanOrEqual(16);
+      expect(outer.right - inner.right).toBeGreaterThanOrEqual(16);
+      expect(message!.scrollWidth).toBeLessThanOrEqual(message!.clientWidth);
+      expect(panel.scrollHeight).toBeLessThanOrEqual(panel.clientHeight);
+      expect(button!.getBoundingClientRect()).toMatchObject({ width: 48, height: 48 });
+      expect(button!.getBoundingClientRect().bottom).toBeLessThanOrEqual(outer.bottom);
+    },
+  );
+});
+
 describe('WebItem when the network comes back', () => {
   const networkReturns = () => globalThis.dispatchEvent(new Event('online'));
 
@@ -208,6 +266,67 @@ describe('WebItem when the network comes back', () => {
     networkReturns();
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(sent()).toHaveLength(2);
+  });
+});
+
+describe('WebItem focus', () => {
+  const panel = () => root.querySelector<HTMLElement>('[role=alert]');
+  const retryButton = () => panel()?.querySelector('button');
+  const down = 'http://127.0.0.1:9/';
+
+  /** The text each alert had when it came into the page. */
+  function alertTextsAtInsertion(): string[] {
+    const texts: string[] = [];
+    new MutationObserver(() => {
+      const alert = panel();
+      if (alert && !alert.dataset.seen) {
+        alert.dataset.seen = 'yes';
+        texts.push(alert.textContent!);
+      }
+    }).observe(root, { childList: true, subtree: true });
+    return texts;
+  }
+
+  it('a page that fails while the site has the focus: the panel comes empty, then tells its reason, and its retry button takes the focus', async () => {
+    const atInsertion = alertTextsAtInsertion();
+    show(site);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    root.querySelector('iframe')!.focus();
+    pageError(-6, 'offline');
+    await vi.waitFor(() => expect(document.activeElement).toBe(retryButton()));
+    expect(panel()!.textContent).toBe('offline');
+    expect(atInsertion).toEqual(['']);
+  });
+
+  it.each<[string, 'view' | 'panel', string, () => void]>([
+    ['pressing retry, and the site loads', 'view', site, () => retryButton()!.click()],
+    ['pressing retry, and the site is still down', 'panel', down, () => retryButton()!.click()],
+    ['pressing retry offline', 'panel', down, () => retryButton()!.click()],
+    ['the network coming back', 'view', site, () => globalThis.dispatchEvent(new Event('online'))],
+  ])('after %s, the focus is on the %s', async (name, focused, url, retry) => {
+    const offline = name.includes('offline');
+    const undo = networkService.replace({ isOnline: async () => !offline });
+    show(url);
+    if (url === site) {
+      await vi.waitFor(() => expect(sent()).toHaveLength(2));
+      pageError(-6, 'offline');
+    }
+    await vi.waitFor(() => expect(document.activeElement).toBe(retryButton()), { timeout: 5000 });
+    const failed = retryButton();
+    retry();
+    if (focused === 'view') {
+      await vi.waitFor(() => expect(root.querySelector('iframe')).not.toBeNull());
+      expect(document.activeElement).toBe(root.querySelector('iframe'));
+    } else {
+      await vi.waitFor(
+        () => {
+          expect(retryButton()).not.toBe(failed);
+          expect(document.activeElement).toBe(retryButton());
+        },
+        { timeout: 5000 },
+      );
+    }
+    undo();
   });
 });
 
