@@ -4,6 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 import type { Plugin } from 'vite';
 import project from './package.json' with { type: 'json' };
 import { findChromium } from './scripts/chromium.js';
+import { compileStartEagerly } from './scripts/compileStartEagerly.ts';
 import { contentSecurityPolicy } from './scripts/contentSecurityPolicy.ts';
 import { inlineEntryScript } from './scripts/inlineEntryScript.ts';
 import { inlineStyleSheet } from './scripts/inlineStyleSheet.ts';
@@ -81,6 +82,7 @@ export default defineConfig(({ command, mode }) => {
         /\/src\/page\/items\/(webview\/WebContent|ads\/TapsellItem)\.tsx?$/,
         /\/host\//,
       ]),
+      compileStartEagerly('/src/start.ts'),
       prerenderSplash(define),
       inlineStyleSheet(),
       inlineEntryScript(),
