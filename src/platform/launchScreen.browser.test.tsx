@@ -47,16 +47,21 @@ describe('the launch screen', () => {
     expect(SplashScreen.hide).not.toHaveBeenCalled();
   });
 
-  it('is hidden on a phone once, after the first frame of the splash page', async () => {
+  it('is hidden on a phone once, in the task after the frame that paints the splash page', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
     await openSplashPage();
     expect(onScreen()).toBe(true);
     expect(SplashScreen.hide).not.toHaveBeenCalled();
-    vi.advanceTimersToNextFrame();
-    // This frame paints the page: the launch screen still covers it.
+    // This frame paints the page: the launch screen still covers it while it runs.
+    frames.splice(0).forEach((callback) => callback(performance.now()));
     expect(SplashScreen.hide).not.toHaveBeenCalled();
-    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(0);
     expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+    frame.mockRestore();
 
     // The page closes itself; opened again, it leaves the hidden launch screen alone.
     await vi.advanceTimersByTimeAsync(3000);

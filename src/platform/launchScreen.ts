@@ -17,8 +17,9 @@ export class LaunchScreen {
   /** Takes the launch screen away once the page now on screen has been painted. */
   hideAfterPaint(): void {
     if (this.hidden || !Capacitor.isNativePlatform()) return;
-    // The first callback comes before the frame that paints the page, the second after it.
-    requestAnimationFrame(() => requestAnimationFrame(() => this.hide()));
+    // A task queued from a frame callback runs once that frame has painted the page: the next
+    // frame's callback would come a whole frame later.
+    requestAnimationFrame(() => setTimer(0, () => this.hide()));
     setTimer(framesWaitMs, () => this.hide());
   }
 
