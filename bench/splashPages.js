@@ -99,3 +99,22 @@ export async function openPainted(browser, url, measure, { slowdown = 1, onOpen 
     await context.close();
   }
 }
+
+/**
+ * When the page marks `name` in its timeline, watched from within the page: a polling wait of the
+ * driver would put its own script into the page's start.
+ */
+export const whenMarked = (page, name) =>
+  page.evaluate(
+    (name) =>
+      new Promise((resolve) => {
+        const seen = (entries) => entries.find((entry) => entry.name === name)?.startTime;
+        const now = seen(performance.getEntriesByType('mark'));
+        if (now !== undefined) return resolve(now);
+        new PerformanceObserver((list) => {
+          const time = seen(list.getEntries());
+          if (time !== undefined) resolve(time);
+        }).observe({ entryTypes: ['mark'] });
+      }),
+    name,
+  );

@@ -18,7 +18,7 @@ import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { findChromium } from '../scripts/chromium.js';
 import { fakeAndroidPage } from '../scripts/fakeAndroid.js';
-import { openPainted, pages, serveSplashPages } from './splashPages.js';
+import { openPainted, pages, serveSplashPages, whenMarked } from './splashPages.js';
 import { median } from './startHarness.js';
 
 const starts = Number(process.argv[2] ?? 61);
@@ -26,24 +26,6 @@ const server = await serveSplashPages();
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 const phoneBridge = fakeAndroidPage();
-/**
- * When the page marks `name` in its timeline, watched from within the page: a polling wait of the
- * driver would put its own script into the page's start.
- */
-const marked = (page, name) =>
-  page.evaluate(
-    (name) =>
-      new Promise((resolve) => {
-        const seen = (entries) => entries.find((entry) => entry.name === name)?.startTime;
-        const now = seen(performance.getEntriesByType('mark'));
-        if (now !== undefined) return resolve(now);
-        new PerformanceObserver((list) => {
-          const time = seen(list.getEntries());
-          if (time !== undefined) resolve(time);
-        }).observe({ entryTypes: ['mark'] });
-      }),
-    name,
-  );
 /**
  * Opens `path` afresh, in a browser or `onPhone`; once it is painted, `measure` reads it with the
  * painted moment and, for the app, when it took the splash over and (on the phone) when it hid the
@@ -56,7 +38,7 @@ const start = (path, slowdown, onPhone, measure) =>
     async (page, painted) => {
       const app = path === pages.app;
       const takenOver = app ? await page.evaluate(() => window.takenOver) : undefined;
-      const hidden = app && onPhone ? await marked(page, 'SplashScreen.hide') : undefined;
+      const hidden = app && onPhone ? await whenMarked(page, 'SplashScreen.hide') : undefined;
       return measure(page, { painted, takenOver, hidden });
     },
     { slowdown, onOpen: onPhone ? (page) => page.addInitScript(phoneBridge) : undefined },
