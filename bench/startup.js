@@ -18,7 +18,7 @@ import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { findChromium } from '../scripts/chromium.js';
 import { fakeAndroidPage } from '../scripts/fakeAndroid.js';
-import { openPainted, pages, serveSplashPages, whenMarked } from './splashPages.js';
+import { openPainted, pages, serveSplashPages } from './splashPages.js';
 import { median } from './startHarness.js';
 
 const starts = Number(process.argv[2] ?? 61);
@@ -35,10 +35,10 @@ const start = (path, slowdown, onPhone, measure) =>
   openPainted(
     browser,
     server.origin + path,
-    async (page, painted) => {
+    async (page, painted, moment) => {
       const app = path === pages.app;
-      const takenOver = app ? await page.evaluate(() => window.takenOver) : undefined;
-      const hidden = app && onPhone ? await whenMarked(page, 'SplashScreen.hide') : undefined;
+      const takenOver = app ? await moment('taken over') : undefined;
+      const hidden = app && onPhone ? await moment('mark SplashScreen.hide') : undefined;
       return measure(page, { painted, takenOver, hidden });
     },
     { slowdown, onOpen: onPhone ? (page) => page.addInitScript(phoneBridge) : undefined },

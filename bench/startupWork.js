@@ -12,7 +12,7 @@ import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { findChromium } from '../scripts/chromium.js';
 import { fakeAndroidPage } from '../scripts/fakeAndroid.js';
-import { markupPage, openPainted, pages, serveSplashPages, whenMarked } from './splashPages.js';
+import { markupPage, openPainted, pages, serveSplashPages } from './splashPages.js';
 import { median } from './startHarness.js';
 
 const starts = Number(process.argv[2] ?? 21);
@@ -112,8 +112,8 @@ async function phoneTakeOver() {
   return openPainted(
     browser,
     server.origin + pages.app,
-    async (page, painted) => {
-      const hidden = await whenMarked(page, 'SplashScreen.hide');
+    async (page, painted, moment) => {
+      const hidden = await moment('mark SplashScreen.hide');
       const timeline = await page.evaluate(() => ({
         chunk: performance
           .getEntriesByType('resource')
