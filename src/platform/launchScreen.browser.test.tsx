@@ -88,6 +88,26 @@ describe('a launch screen that no painted page takes away', () => {
     expect(noFrames).toHaveBeenCalledTimes(1);
   });
 
+  it('waits for the page to load its fonts and pictures before the frame that paints them', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      frames.push(callback),
+    );
+    Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'loading' });
+    try {
+      new LaunchScreen().hideAfterPaint();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(frames).toHaveLength(0);
+      expect(SplashScreen.hide).not.toHaveBeenCalled();
+    } finally {
+      delete (document as { readyState?: unknown }).readyState;
+    }
+    dispatchEvent(new Event('load'));
+    frames.splice(0).forEach((callback) => callback(performance.now()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+  });
+
   it('goes at its limit after the start when no page is ever painted', async () => {
     new LaunchScreen().limit();
     await vi.advanceTimersByTimeAsync(launchScreenLimitMs - 1);
