@@ -5,6 +5,7 @@ import type { Plugin, UserConfig } from 'vite';
 import project from './package.json' with { type: 'json' };
 import { findChromium } from './scripts/shared/chromium.js';
 import { builtSiteUrl } from './scripts/build/builtSiteUrl.ts';
+import { compileStartEagerly } from './scripts/build/compileStartEagerly.ts';
 import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
 import { inlineEntryScript } from './scripts/build/inlineEntryScript.ts';
 import { inlineStyleSheet } from './scripts/build/inlineStyleSheet.ts';
@@ -81,6 +82,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
         /\/src\/page\/items\/(webview\/WebContent|ads\/TapsellItem)\.tsx?$/,
         /\/host\//,
       ]),
+      compileStartEagerly('/entry/start.ts'),
       prerenderSplash(define),
       inlineStyleSheet(),
       inlineEntryScript(),

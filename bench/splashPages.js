@@ -78,23 +78,43 @@ export function probe() {
       await frame();
     return frame();
   })();
+  // Each moment and each mark of the page's timeline goes out by the benchmark's binding: a
+  // script of the driver's would run in the page while it starts.
+  const report = (name, time) => window.reportMoment(name, time);
+  window.painted.then((time) => report('painted', time));
+  window.takenOver.then((time) => report('taken over', time));
+  new PerformanceObserver((list) =>
+    list.getEntries().forEach((entry) => report(`mark ${entry.name}`, entry.startTime)),
+  ).observe({ entryTypes: ['mark'] });
 }
 
 /**
  * Opens `url` afresh (a new browser context: nothing cached) on a phone-sized screen, the CPU
  * slowed `slowdown` times; `onOpen` sees the page before it navigates. Once the page is painted,
- * `measure(page, painted)` reads it; then the context goes.
+ * `measure(page, painted, moment)` reads it, where `moment(name)` waits for the first report of
+ * `name` ("taken over", or "mark " and a mark's name); then the context goes.
  */
 export async function openPainted(browser, url, measure, { slowdown = 1, onOpen } = {}) {
   const context = await browser.newContext(phoneScreen);
+  const moments = new Map();
+  const moment = (name) => {
+    if (!moments.has(name)) {
+      let resolve;
+      const promise = new Promise((done) => (resolve = done));
+      moments.set(name, { promise, resolve });
+    }
+    return moments.get(name);
+  };
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    await page.exposeBinding('reportMoment', (_, name, time) => moment(name).resolve(time));
     await page.addInitScript(probe);
     await onOpen?.(page);
     await page.goto(url);
-    return await measure(page, await page.evaluate(() => window.painted));
+    const painted = await moment('painted').promise;
+    return await measure(page, painted, (name) => moment(name).promise);
   } finally {
     await context.close();
   }

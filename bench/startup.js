@@ -8,11 +8,16 @@
 // turn, so that all see the same machine load. For the app it also prints when its script has
 // taken the painted splash over, and for each page how many of its pixels differ from the app's
 // once all are painted.
+// On the phone's path, the app and the simplest page run as Capacitor's web view runs them: its
+// own bridge script first in the page, the native side faked behind it (scripts/fakeAndroid.js).
+// There the launch screen covers the page until the app hides it (the splash plugin's hide call,
+// as the fake records it), so the app's figure is that call, against the simplest page's paint.
 //   npm run build && node bench/startup.js [starts, 61 unless given]
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { findChromium } from '../scripts/shared/chromium.js';
+import { fakeAndroidPage } from '../scripts/fakes/fakeAndroid.js';
 import { openPainted, pages, serveSplashPages } from './splashPages.js';
 import { median } from './startHarness.js';
 
@@ -20,38 +25,55 @@ const starts = Number(process.argv[2] ?? 61);
 const server = await serveSplashPages();
 
 const browser = await chromium.launch({ executablePath: findChromium() });
-/** Opens `path` afresh; once it is painted (and for the app, taken over), `measure` reads it. */
-const start = (path, slowdown, measure) =>
+const phoneBridge = fakeAndroidPage();
+/**
+ * Opens `path` afresh, in a browser or `onPhone`; once it is painted, `measure` reads it with the
+ * painted moment and, for the app, when it took the splash over and (on the phone) when it hid the
+ * launch screen.
+ */
+const start = (path, slowdown, onPhone, measure) =>
   openPainted(
     browser,
     server.origin + path,
-    async (page, painted) => {
-      const takenOver =
-        path === pages.app ? await page.evaluate(() => window.takenOver) : undefined;
-      return measure(page, { painted, takenOver });
+    async (page, painted, moment) => {
+      const app = path === pages.app;
+      const takenOver = app ? await moment('taken over') : undefined;
+      const hidden = app && onPhone ? await moment('mark SplashScreen.hide') : undefined;
+      return measure(page, { painted, takenOver, hidden });
     },
-    { slowdown },
+    { slowdown, onOpen: onPhone ? (page) => page.addInitScript(phoneBridge) : undefined },
   );
 
 const slowdowns = [1, 4];
+/** What each start measures, in a browser and on the phone's path. */
+const runs = [
+  ...Object.entries(pages).map(([name, path]) => ({ name, path, onPhone: false })),
+  { name: 'phoneApp', path: pages.app, onPhone: true },
+  { name: 'phoneSimplest', path: pages.simplest, onPhone: true },
+];
 const times = Object.fromEntries(
-  slowdowns.map((rate) => [rate, { app: [], markup: [], simplest: [], takenOver: [] }]),
+  slowdowns.map((rate) => [
+    rate,
+    Object.fromEntries(
+      [...runs.map((run) => run.name), 'takenOver', 'phoneTakenOver'].map((name) => [name, []]),
+    ),
+  ]),
 );
-const order = Object.entries(pages);
-for (let run = 0; run < starts; run++) {
+for (let round = 0; round < starts; round++) {
   for (const rate of slowdowns) {
     // Each page comes first in turn, so that none always follows the same one.
-    const turn = run % order.length;
-    for (const [name, path] of [...order.slice(turn), ...order.slice(0, turn)]) {
-      const { painted, takenOver } = await start(path, rate, (_, time) => time);
-      times[rate][name].push(painted);
-      if (takenOver !== undefined) times[rate].takenOver.push(takenOver);
+    const turn = round % runs.length;
+    for (const { name, path, onPhone } of [...runs.slice(turn), ...runs.slice(0, turn)]) {
+      const { painted, takenOver, hidden } = await start(path, rate, onPhone, (_, time) => time);
+      times[rate][name].push(hidden ?? painted);
+      if (takenOver !== undefined)
+        times[rate][onPhone ? 'phoneTakenOver' : 'takenOver'].push(takenOver);
     }
   }
 }
 const screens = {};
 for (const [name, path] of Object.entries(pages)) {
-  const png = await start(path, 1, (page) => page.screenshot());
+  const png = await start(path, 1, false, (page) => page.screenshot());
   screens[name] = await sharp(png).raw().toBuffer();
 }
 await browser.close();
@@ -90,9 +112,10 @@ function ratio(name, values, reference, target) {
   return `  ratio ${name}: ${measured.toFixed(2)} (90% range ${low.toFixed(2)}–${high.toFixed(2)}${target ? `; target at most ${target}` : ''})`;
 }
 for (const rate of slowdowns) {
-  const { app, markup, simplest, takenOver } = times[rate];
+  const { app, markup, simplest, takenOver, phoneApp, phoneSimplest, phoneTakenOver } = times[rate];
+  const speed = rate === 1 ? 'at full speed' : `slowed ${rate}×`;
   console.log(
-    `Navigation to splash fully painted, median of ${starts} starts, CPU ${rate === 1 ? 'at full speed' : `slowed ${rate}×`}:`,
+    `In a browser: navigation to splash fully painted, median of ${starts} starts, CPU ${speed}:`,
   );
   console.log(row('app (production build)', app));
   console.log(row("app's page without its scripts", markup));
@@ -101,6 +124,12 @@ for (const rate of slowdowns) {
   console.log(ratio('app / its page without scripts', app, markup));
   console.log(ratio('page without scripts / simplest page', markup, simplest));
   console.log(row('app has taken the splash over', takenOver));
+  console.log(ratio('taken over / simplest page painted', takenOver, simplest, 1.4));
+  console.log(`On the phone's path (Capacitor's bridge, native side faked), CPU ${speed}:`);
+  console.log(row('app has hidden the launch screen', phoneApp));
+  console.log(row('app has taken the splash over', phoneTakenOver));
+  console.log(row('simplest page painted', phoneSimplest));
+  console.log(ratio('launch screen hidden / simplest page painted', phoneApp, phoneSimplest, 1.2));
 }
 console.log("Pixels once painted, against the app's (full speed, the app taken over):");
 console.log(`  app's page without its scripts: ${differences(screens.markup)}`);

@@ -5,11 +5,15 @@
 // these figures move by hundredths of a millisecond from run to run where the start-up times move
 // by several per cent, and they show which part of a page its start time goes to. Full CPU speed;
 // each start a fresh browser context, the pages in turn.
+// Then the app's take-over on the phone's path (Capacitor's bridge, the native side faked), CPU
+// slowed 4×: when each of its steps came, from the page's timeline and the calls the fake marks.
 //   npm run build && node bench/startupWork.js [starts, 21 unless given]
 import { chromium } from 'playwright';
 import sharp from 'sharp';
 import { findChromium } from '../scripts/shared/chromium.js';
+import { fakeAndroidPage } from '../scripts/fakes/fakeAndroid.js';
 import { markupPage, openPainted, pages, serveSplashPages } from './splashPages.js';
+import { median } from './startHarness.js';
 
 const starts = Number(process.argv[2] ?? 21);
 
@@ -101,6 +105,36 @@ for (let run = 0; run < starts; run++) {
   }
 }
 const sameAsMarkup = await samePixels(cssLayerPath, pages.markup);
+
+/** The moments of one take-over on the phone's path, ms from the navigation. */
+async function phoneTakeOver() {
+  const onOpen = (page) => page.addInitScript(fakeAndroidPage());
+  return openPainted(
+    browser,
+    server.origin + pages.app,
+    async (page, painted, moment) => {
+      const hidden = await moment('mark SplashScreen.hide');
+      const timeline = await page.evaluate(() => ({
+        chunk: performance
+          .getEntriesByType('resource')
+          .find((entry) => /\/start-/.test(entry.name)),
+        asked: performance.getEntriesByName('Preferences.keys')[0],
+        interactive: performance.getEntriesByType('navigation')[0].domInteractive,
+      }));
+      return {
+        "the page's markup parsed": timeline.interactive,
+        'start chunk asked for': timeline.chunk.startTime,
+        'start chunk arrived': timeline.chunk.responseEnd,
+        "the page's own splash painted": painted,
+        'the app asks the store (it has run main())': timeline.asked.startTime,
+        'launch screen hidden': hidden,
+      };
+    },
+    { slowdown: 4, onOpen },
+  );
+}
+const moments = [];
+for (let run = 0; run < starts; run++) moments.push(await phoneTakeOver());
 await browser.close();
 server.close();
 
@@ -124,3 +158,10 @@ console.log(
 console.log(
   `  the page with its gradient by CSS shows the same pixels as the app's page: ${sameAsMarkup ? 'yes' : 'no'}`,
 );
+console.log(
+  `The take-over on the phone's path, CPU slowed 4×, ms from the navigation, median of ${starts} starts:`,
+);
+for (const step of Object.keys(moments[0])) {
+  const times = moments.map((moment) => moment[step]);
+  console.log(`  ${step.padEnd(46)} ${median(times).toFixed(0).padStart(5)}`);
+}

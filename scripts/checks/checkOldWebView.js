@@ -224,7 +224,7 @@ async function check(page, app, site) {
       'as on a phone, Capacitor with its native side faked at the bridge',
       () =>
         page.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: fakeAndroidPage(app.packageInfo),
+          source: fakeAndroidPage(),
         }),
     ],
     open('/', { siteReachable: true }),
@@ -362,13 +362,7 @@ const built = spawnSync(
 );
 if (built.status !== 0) process.exit(built.status ?? 1);
 const app = await serve(buildDir);
-const { nivaro, version } = JSON.parse(await readFile('package.json', 'utf8'));
-app.packageInfo = {
-  name: nivaro.appName,
-  id: nivaro.packageName,
-  build: nivaro.buildNumber,
-  version,
-};
+const { nivaro } = JSON.parse(await readFile('package.json', 'utf8'));
 const browser = startChromium(chromium);
 const limit = setTimeout(() => {
   console.error(`The check took longer than ${checkLimitMs / 1000} s.`);

@@ -46,7 +46,8 @@ function pluginHeaders() {
  * The faked native side, run in the page before anything else, with the in-app browser's
  * windows made by `browserWindows`. `window.nativeSide` has the calls as [plugin, method,
  * options], the browser's open `windows()`, and what a person does: `followLink(url)` in the
- * window shown on top, and `pressBack()`.
+ * window shown on top, and `pressBack()`. Each call is also marked in the page's timeline as
+ * "plugin.method", for the start-up benchmarks to time.
  */
 function nativeSide({ packageInfo }, browserWindows) {
   const calls = [];
@@ -112,6 +113,7 @@ function nativeSide({ packageInfo }, browserWindows) {
       const call = JSON.parse(json);
       call.options = call.options || {};
       calls.push([call.pluginId, call.methodName, call.options]);
+      performance.mark(`${call.pluginId}.${call.methodName}`);
       if (call.methodName === 'addListener') {
         listeners.set(`${call.pluginId} ${call.options.eventName}`, call.callbackId);
         return;
@@ -133,8 +135,14 @@ function nativeSide({ packageInfo }, browserWindows) {
   };
 }
 
+/** The installed app's package information, as AppPlugin.getInfo answers it. */
+export function appPackageInfo() {
+  const { nivaro, version } = JSON.parse(readFileSync('package.json', 'utf8'));
+  return { name: nivaro.appName, id: nivaro.packageName, build: nivaro.buildNumber, version };
+}
+
 /** The script Capacitor's JSInjector puts first into each page, with the native side faked. */
-export function fakeAndroidPage(packageInfo) {
+export function fakeAndroidPage(packageInfo = appPackageInfo()) {
   return [
     `(${nativeSide})(${JSON.stringify({ packageInfo })}, ${browserWindows});`,
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',

@@ -59,4 +59,13 @@ describe('afterFirstScreen', () => {
     await settle();
     expect(start).toHaveBeenCalledTimes(starts);
   });
+
+  it('on a phone starts at once, while the page is still loading', () => {
+    holdFrames();
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'loading' });
+    const start = vi.fn();
+    afterFirstScreen(start);
+    expect(start).toHaveBeenCalledOnce();
+  });
 });

@@ -47,16 +47,21 @@ describe('the launch screen', () => {
     expect(SplashScreen.hide).not.toHaveBeenCalled();
   });
 
-  it('is hidden on a phone once, after the first frame of the splash page', async () => {
+  it('is hidden on a phone once, in the task after the frame that paints the splash page', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
     await openSplashPage();
     expect(onScreen()).toBe(true);
     expect(SplashScreen.hide).not.toHaveBeenCalled();
-    vi.advanceTimersToNextFrame();
-    // This frame paints the page: the launch screen still covers it.
+    // This frame paints the page: the launch screen still covers it while it runs.
+    frames.splice(0).forEach((callback) => callback(performance.now()));
     expect(SplashScreen.hide).not.toHaveBeenCalled();
-    vi.advanceTimersToNextFrame();
+    await vi.advanceTimersByTimeAsync(0);
     expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+    frame.mockRestore();
 
     // The page closes itself; opened again, it leaves the hidden launch screen alone.
     await vi.advanceTimersByTimeAsync(3000);
@@ -81,6 +86,26 @@ describe('a launch screen that no painted page takes away', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
     expect(noFrames).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the page to load its fonts and pictures before the frame that paints them', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
+      frames.push(callback),
+    );
+    Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'loading' });
+    try {
+      new LaunchScreen().hideAfterPaint();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(frames).toHaveLength(0);
+      expect(SplashScreen.hide).not.toHaveBeenCalled();
+    } finally {
+      delete (document as { readyState?: unknown }).readyState;
+    }
+    dispatchEvent(new Event('load'));
+    frames.splice(0).forEach((callback) => callback(performance.now()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
   });
 
   it('goes at its limit after the start when no page is ever painted', async () => {

@@ -17,9 +17,13 @@ export class LaunchScreen {
   /** Takes the launch screen away once the page now on screen has been painted. */
   hideAfterPaint(): void {
     if (this.hidden || !Capacitor.isNativePlatform()) return;
-    // The first callback comes before the frame that paints the page, the second after it.
-    requestAnimationFrame(() => requestAnimationFrame(() => this.hide()));
-    setTimer(framesWaitMs, () => this.hide());
+    // The app starts before the page has loaded: its fonts and pictures are painted first.
+    afterLoad(() => {
+      // A task queued from a frame callback runs once that frame has painted the page: the next
+      // frame's callback would come a whole frame later.
+      requestAnimationFrame(() => setTimer(0, () => this.hide()));
+      setTimer(framesWaitMs, () => this.hide());
+    });
   }
 
   /** At the start: the launch screen goes after at most its limit, even when no page is painted. */
@@ -32,6 +36,12 @@ export class LaunchScreen {
     this.hidden = true;
     void SplashScreen.hide();
   }
+}
+
+/** Runs `then` once the page has loaded its fonts, pictures and style sheets. */
+function afterLoad(then: () => void): void {
+  if (document.readyState === 'complete') then();
+  else window.addEventListener('load', then, { once: true });
 }
 
 export const launchScreen = new LaunchScreen();
