@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import type { OutputChunk } from 'rolldown';
+import { startChunk } from './startChunk';
 
 /** V8's hint, on a script's first line, that every function in it runs as it loads. */
 export const eagerHint = '//# allFunctionsCalledOnLoad';
@@ -16,11 +16,7 @@ export function compileStartEagerly(startEntry: string): Plugin {
     apply: 'build',
     // After minification, which would take the comment out.
     generateBundle(_, bundle) {
-      const start = Object.values(bundle).find(
-        (chunk): chunk is OutputChunk =>
-          chunk.type === 'chunk' && !!chunk.facadeModuleId?.endsWith(startEntry),
-      );
-      if (!start) throw new Error(`No chunk starts at ${startEntry}`);
+      const start = startChunk(bundle, startEntry);
       start.code = `${eagerHint}\n${start.code}`;
     },
   };

@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import type { OutputChunk } from 'rolldown';
+import { startChunk } from './startChunk';
 
 /**
  * Fails the build when a module the first screen does not need has come into the start chunk
@@ -11,11 +11,7 @@ export function keepOutOfStart(startEntry: string, late: ReadonlyArray<RegExp>):
     name: 'keep-out-of-start',
     apply: 'build',
     generateBundle(_, bundle) {
-      const start = Object.values(bundle).find(
-        (chunk): chunk is OutputChunk =>
-          chunk.type === 'chunk' && !!chunk.facadeModuleId?.endsWith(startEntry),
-      );
-      if (!start) throw new Error(`No chunk starts at ${startEntry}`);
+      const start = startChunk(bundle, startEntry);
       const early = Object.keys(start.modules).filter((id) => late.some((name) => name.test(id)));
       if (early.length) {
         throw new Error(
