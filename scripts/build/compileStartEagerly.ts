@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { startChunk } from './startChunk';
+import { startChunk } from './startChunk.ts';
 
 /** V8's hint, on a script's first line, that every function in it runs as it loads. */
 export const eagerHint = '//# allFunctionsCalledOnLoad';

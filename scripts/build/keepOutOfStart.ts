@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { startChunk } from './startChunk';
+import { startChunk } from './startChunk.ts';
 
 /**
  * Fails the build when a module the first screen does not need has come into the start chunk
