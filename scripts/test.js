@@ -1,7 +1,7 @@
-// Every check: type check, format check, no import circle, no test support in the product, the
-// patches of installed packages in force with their Java parsing, the production build's size
-// and pictures, the production build in the oldest supported web view (Chromium 68), the node
-// tests and the browser tests.
+// Every check: type check, format check, no import circle, imports one way, no test support in the
+// product, the patches of installed packages in force with their Java parsing, the production
+// build's size and pictures, the production build in the oldest supported web view (Chromium 68),
+// the node tests and the browser tests.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { findChromium } from './shared/chromium.js';
@@ -35,6 +35,7 @@ const chromium = ensureChromium();
 run('Type check', 'npx', ['tsc', '--noEmit']);
 run('Format check', 'npx', ['prettier', '--check', '.']);
 run('No import circle', 'node', ['scripts/checks/checkCircles.js']);
+run('Every import runs one way', 'node', ['scripts/checks/checkImportDirections.js']);
 run('No test support in the product', 'node', ['scripts/checks/checkTestSupport.js']);
 run('The patches of installed packages', 'node', ['scripts/checks/checkPatches.js']);
 run('The production build', 'npx', ['vite', 'build', '--logLevel', 'warn']);

@@ -1,0 +1,3 @@
+import type { ImportGraph } from './projectImports.js';
+
+export function upwardImports(graph: ImportGraph, root: string): string[];
