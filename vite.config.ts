@@ -4,6 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 import type { Plugin, UserConfig } from 'vite';
 import project from './package.json' with { type: 'json' };
 import { findChromium } from './scripts/shared/chromium.js';
+import { freePort } from './scripts/shared/freePort.js';
 import { builtSiteUrl } from './scripts/build/builtSiteUrl.ts';
 import { compileStartEagerly } from './scripts/build/compileStartEagerly.ts';
 import { contentSecurityPolicy } from './scripts/build/contentSecurityPolicy.ts';
@@ -48,7 +49,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   // this machine's network, showing the site the app is built with, which the phone can reach.
   const phone = mode === 'phone';
   const siteUrl = testing
-    ? `http://127.0.0.1:${testSitePort}/`
+    ? `http://127.0.0.1:${await testSitePort()}/`
     : command === 'serve' && !phone
       ? `http://127.0.0.1:${demoSitePort}/`
       : await builtSiteUrl(process.env.NIVARO_SITE_URL, project.nivaro.siteUrl);
@@ -131,6 +132,8 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
               headless: true,
               provider: playwright({ launchOptions: { executablePath: findChromium() } }),
               instances: [{ browser: 'chromium' }],
+              // A free port, not the fixed default: two test runs share a machine.
+              api: { port: testing ? await freePort() : undefined },
             },
           },
         },

@@ -3,15 +3,20 @@
 import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { readFolderFile } from '../shared/folderFile.js';
+import { freePort } from '../shared/freePort.js';
 import { requestPath } from '../shared/requestPath.js';
 
 const root = fileURLToPath(new URL('../../preview/demo-site/', import.meta.url));
 
 /** Where the preview's demo site is served, another origin than the app's. */
 export const demoSitePort = 5180;
-/** Where the browser tests' copy of it is served; a setting, so that two test runs can share a
- * machine. */
-export const testSitePort = Number(process.env.NIVARO_TEST_SITE_PORT) || 5181;
+/** Where the browser tests' copy of it is served: the setting NIVARO_TEST_SITE_PORT, else a free
+ * port, chosen once a run and kept in that setting for the run's site, so that two test runs share
+ * a machine. */
+export async function testSitePort(): Promise<number> {
+  process.env.NIVARO_TEST_SITE_PORT ||= String(await freePort());
+  return Number(process.env.NIVARO_TEST_SITE_PORT);
+}
 
 export interface DemoSite {
   readonly url: string;

@@ -2,6 +2,6 @@
 import { startDemoSite, testSitePort } from './demoSite';
 
 export default async function setup(): Promise<() => Promise<void>> {
-  const site = await startDemoSite(testSitePort);
+  const site = await startDemoSite(await testSitePort());
   return () => site.close();
 }
