@@ -8,7 +8,7 @@ import { pageErrorKind, pageErrorTexts } from './pageErrorTexts';
 const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
 
 /** The table's rows under the "Page errors" heading: code, name, sentence (not the "When"). */
-function tableRows(): string[][] {
+function tableRows(): (string | undefined)[][] {
   const section = readme.split(/^## /m).find((part) => part.startsWith('Page errors\n')) ?? '';
   return section
     .split('\n')
