@@ -21,18 +21,24 @@ import { hostLookupPlugin } from './preview/hostLookupPlugin.ts';
 import { previewSitePlugin } from './preview/previewSite.ts';
 import { MyStrings } from './src/values/MyStrings.ts';
 
-/** The dev server opens on the preview, and serves the demo site beside it. */
-const preview: Plugin = {
+/** The dev server opens on the preview, and serves the demo site beside it on `sitePort`. */
+const preview = (sitePort: number): Plugin => ({
   name: 'preview',
   async configureServer(server) {
-    const site = await startDemoSite(demoSitePort);
+    const site = await startDemoSite(sitePort);
     server.httpServer?.once('close', () => void site.close());
+    // Printed under the preview's own address, which Vite chose the same way.
+    const printUrls = server.printUrls;
+    server.printUrls = () => {
+      printUrls();
+      server.config.logger.info(`  ➜  Demo site: ${site.url}`);
+    };
     server.middlewares.use((request, response, next) => {
       if (request.url !== '/') return next();
       response.writeHead(302, { location: '/preview/' }).end();
     });
   },
-};
+});
 
 /** The app's own texts; the bold and light faces show nothing else. */
 const appText = Object.values(MyStrings).join('');
@@ -48,10 +54,12 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
   // `vite --mode phone` (npm run android:live): the app's own page at the root, for a phone on
   // this machine's network, showing the site the app is built with, which the phone can reach.
   const phone = mode === 'phone';
+  const previewing = command === 'serve' && !testing && !phone;
+  const demoPort = previewing ? await demoSitePort() : 0;
   const siteUrl = testing
     ? `http://127.0.0.1:${await testSitePort()}/`
-    : command === 'serve' && !phone
-      ? `http://127.0.0.1:${demoSitePort}/`
+    : previewing
+      ? `http://127.0.0.1:${demoPort}/`
       : await builtSiteUrl(process.env.NIVARO_SITE_URL, project.nivaro.siteUrl);
   const define = {
     // What a phone reports as the installed app's package information.
@@ -68,10 +76,12 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     // the tests' (their own servers among them). A run that rewrote another's folder would leave
     // that server answering 504 "Outdated Optimize Dep" until it restarts.
     cacheDir: `node_modules/.vite/${process.env.VITEST ? 'test' : mode}`,
-    server: phone ? { host: true } : {},
+    // Every sync rewrites the Android project's copy of the build (android/…/assets/public),
+    // which is none of the app's sources: the preview must not reload for it.
+    server: { ...(phone ? { host: true } : {}), watch: { ignored: ['**/android/**'] } },
     plugins: [
       preact(),
-      testing || phone ? [] : preview,
+      previewing ? preview(demoPort) : [],
       phone ? [] : [previewSitePlugin, hostLookupPlugin],
       subsetFonts('src/fonts.css', fontTexts),
       plainLateImports(),

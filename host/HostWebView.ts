@@ -136,7 +136,9 @@ export class HostWebView implements HostView {
   /**
    * A frame does not tell its parent that a page of another origin failed, so the address is
    * asked once beside it: only a failure to reach the server at all is a page error, never a
-   * reply of any status, nor a failed picture or style sheet of the page.
+   * reply of any status, nor a failed picture or style sheet of the page. The browser cuts an
+   * HTML answer to this script off once its headers are in (it could not read it anyway), so its
+   * network log shows the request cancelled: the answer came, which is all this asks.
    */
   private async probe(url: string, load: number): Promise<void> {
     if (!isWebPageUrl(url)) return;

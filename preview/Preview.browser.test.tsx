@@ -216,29 +216,54 @@ it('stores the text scale it is given for the app at every start, across Restart
   }
 });
 
-it('keeps every column of the traffic table inside its panel at a 1100 px window', async () => {
-  await page.viewport(1100, 800);
-  await appReady();
-  const long = `${siteUrl}${'a-very-long-path/'.repeat(8)}?query=${'x'.repeat(80)}`;
-  fromApp({
-    type: 'traffic',
-    record: {
-      id: 99,
-      direction: 'app → host',
-      channel: 'me.zintaro.libs/webview12345',
-      method: 'openExternalUrlInBrowser',
-      argument: long,
-      reply: { kind: 'error', code: 'invalidArgument', message: long, details: null },
-    },
-  });
-  await vi.waitFor(() => expect(root.textContent).toContain('a-very-long-path/a-very'));
-  const panel = root.querySelector('section[aria-label="Host traffic"]')!.getBoundingClientRect();
-  for (const cell of root.querySelectorAll('.traffic td, .traffic th')) {
-    const box = cell.getBoundingClientRect();
-    expect(box.left).toBeGreaterThanOrEqual(panel.left);
-    expect(box.right, cell.textContent!).toBeLessThanOrEqual(panel.right);
-  }
-});
+/** How wide `text` is on one line in `cell`'s font. */
+function lineWidth(cell: Element, text: string): number {
+  const line = document.createElement('span');
+  line.style.whiteSpace = 'pre';
+  line.textContent = text;
+  cell.append(line);
+  const width = line.getBoundingClientRect().width;
+  line.remove();
+  return width;
+}
+
+it.each([1400, 1100, 800, 600, 480, 393, 360])(
+  'shows each call of the traffic table readably at a %i px window: every cell inside the panel, none running over, its argument and reply given at least 20 characters',
+  async (width) => {
+    await page.viewport(width, 800);
+    await appReady();
+    const long = `${siteUrl}${'a-very-long-path/'.repeat(8)}?query=${'x'.repeat(80)}`;
+    fromApp({
+      type: 'traffic',
+      record: {
+        id: 999,
+        direction: 'app → host',
+        channel: 'me.zintaro.libs/webview12345',
+        method: 'openExternalUrlInBrowser',
+        argument: long,
+        reply: { kind: 'error', code: 'invalidArgument', message: long, details: null },
+      },
+    });
+    await vi.waitFor(() => expect(root.textContent).toContain('a-very-long-path/a-very'));
+    const panel = root.querySelector('section[aria-label="Host traffic"]')!.getBoundingClientRect();
+    for (const cell of root.querySelectorAll('.traffic td, .traffic th')) {
+      const box = cell.getBoundingClientRect();
+      if (box.width === 0) continue; // the headers, kept for screen readers, off screen
+      expect(box.left).toBeGreaterThanOrEqual(panel.left);
+      expect(box.right, cell.textContent!).toBeLessThanOrEqual(panel.right);
+      expect(cell.scrollWidth, cell.textContent!).toBeLessThanOrEqual(cell.clientWidth);
+    }
+    for (const cell of root.querySelectorAll('.traffic td.argument, .traffic td.reply')) {
+      const shortest = Math.min(
+        lineWidth(cell, cell.textContent!),
+        lineWidth(cell, '0'.repeat(20)),
+      );
+      expect(cell.getBoundingClientRect().width, cell.textContent!).toBeGreaterThanOrEqual(
+        shortest,
+      );
+    }
+  },
+);
 
 it.each([
   [1100, 800],

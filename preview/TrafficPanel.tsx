@@ -28,9 +28,15 @@ function formatReply(reply: TrafficReply | undefined): string {
 
 const columns = ['id', 'direction', 'channel', 'method', 'argument', 'reply'];
 
-/** A channel name that wraps after a dot or a slash before it wraps anywhere. */
-function breakAfterSeparators(name: string) {
-  return name.split(/(?<=[./])/).map((part, index) => (
+/** What a call does, where its name and argument alone would mislead. */
+const methodMeanings: Readonly<Record<string, string>> = {
+  openExternalUrlInBrowser: 'the item asks that links out of the site open in the phone’s browser',
+};
+
+/** `name` with its wrapping points where `breaks` matches, so that it wraps there before it
+ * wraps anywhere. */
+function wrappingAt(name: string, breaks: RegExp) {
+  return name.split(breaks).map((part, index) => (
     <Fragment key={index}>
       {index > 0 && <wbr />}
       {part}
@@ -38,10 +44,15 @@ function breakAfterSeparators(name: string) {
   ));
 }
 
+/** After a dot or a slash of a channel's name. */
+const channelBreaks = /(?<=[./])/;
+/** Before each word of a method's name. */
+const methodBreaks = /(?=[A-Z])/;
+
 /** Every call between the app and the host, in the order it was sent, with its reply. */
 export function TrafficPanel({ records }: { records: readonly TrafficRecord[] }) {
   return (
-    <section class="panel" aria-label="Host traffic">
+    <section class="panel traffic-panel" aria-label="Host traffic">
       <h2>Host traffic</h2>
       <div class="scroll" tabIndex={0} role="group" aria-label="Host traffic calls">
         <table class="traffic">
@@ -61,16 +72,26 @@ export function TrafficPanel({ records }: { records: readonly TrafficRecord[] })
             </tr>
           </thead>
           <tbody>
-            {records.map((record) => (
-              <tr key={record.id}>
-                <td>{record.id}</td>
-                <td>{record.direction}</td>
-                <td>{breakAfterSeparators(record.channel)}</td>
-                <td>{record.method}</td>
-                <td>{formatValue(record.argument)}</td>
-                <td>{formatReply(record.reply)}</td>
-              </tr>
-            ))}
+            {records.map((record) => {
+              const meaning = methodMeanings[record.method];
+              return (
+                <tr key={record.id}>
+                  <td class="id">{record.id}</td>
+                  <td class="direction">{record.direction}</td>
+                  <td class="channel">{wrappingAt(record.channel, channelBreaks)}</td>
+                  <td class="method">
+                    {wrappingAt(record.method, methodBreaks)}
+                    {meaning && <span class="meaning">{meaning}</span>}
+                  </td>
+                  <td class="argument" data-label="argument">
+                    {formatValue(record.argument)}
+                  </td>
+                  <td class="reply" data-label="reply">
+                    {formatReply(record.reply)}
+                  </td>
+                </tr>
+              );
+            })}
           </tbody>
         </table>
       </div>

@@ -5,6 +5,7 @@
 // (capacitor.config.ts hands them to `cap build`).
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { requireBuildJdk } from './buildJdk.js';
 
 const keystoreSettings = [
   'NIVARO_KEYSTORE_PATH',
@@ -33,6 +34,8 @@ if (missing.length > 0) {
 if (!existsSync(process.env.NIVARO_KEYSTORE_PATH)) {
   fail(`No keystore at NIVARO_KEYSTORE_PATH=${process.env.NIVARO_KEYSTORE_PATH}.`);
 }
+// Before the production build and the sync, which would run first.
+requireBuildJdk();
 const apk = process.argv.includes('--apk');
 run('npm', ['run', 'build']);
 // Writes the identity from package.json into android/ first (its capacitor:sync:before script).

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fakeJdk } from './fakeJdk';
 
 const run = promisify(execFile);
 const command = join(import.meta.dirname, 'androidRelease.js');
@@ -22,6 +23,8 @@ beforeAll(async () => {
     `#!/bin/sh\necho "npm $*" >> "$RELEASE_LOG"\n[ "$FAIL_TOOL" = "npm" ] && exit 3\nexit 0\n`,
   );
   await chmod(fake, 0o755);
+  // The build's JDK: the java on PATH, beside the fake npm.
+  await fakeJdk(dir, '21');
 });
 
 afterAll(() => rm(dir, { recursive: true, force: true }));
@@ -37,7 +40,7 @@ const settings = () => ({
 async function release(env: Record<string, string>, args: string[] = [], failTool = '') {
   const log = join(dir, `log-${Math.random()}`);
   await writeFile(log, '');
-  const base = { PATH: `${dir}:${process.env.PATH}`, RELEASE_LOG: log, FAIL_TOOL: failTool };
+  const base = { PATH: `${dir}/bin:${dir}:${process.env.PATH}`, RELEASE_LOG: log, FAIL_TOOL: failTool };
   let code = 0;
   let stderr = '';
   try {
@@ -76,6 +79,15 @@ describe('the release command', () => {
     const gone = await release({ ...settings(), NIVARO_KEYSTORE_PATH: join(dir, 'gone.jks') });
     expect(gone).toMatchObject({ code: 1, ran: [] });
     expect(gone.stderr).toContain('No keystore at');
+  });
+
+  it('refuses to start on a JDK older than 21, saying so', async () => {
+    const jdk17 = join(dir, 'jdk17');
+    await fakeJdk(jdk17, '17');
+    const { code, stderr, ran } = await release({ ...settings(), JAVA_HOME: jdk17 });
+    expect(code).toBe(1);
+    expect(stderr).toContain(`needs JDK 21 or newer, and JAVA_HOME (${jdk17}) is JDK 17`);
+    expect(ran).toEqual([]);
   });
 
   it('stops at the first step that fails, with its status', async () => {

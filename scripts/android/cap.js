@@ -4,10 +4,14 @@
 // (the `node` package), npm's fetch of it too.
 //   npm run cap -- sync android
 import { spawnSync } from 'node:child_process';
+import { requireBuildJdk } from './buildJdk.js';
 
 const leastNodeMajor = 22;
 /** The version of @capacitor/core and @capacitor/android's own command line. */
 const cliPackage = '@capacitor/cli@8.7.1';
+
+// These run the Gradle build.
+if (['run', 'build'].includes(process.argv[2])) requireBuildJdk();
 
 const cli = [
   'npm',

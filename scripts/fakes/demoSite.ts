@@ -8,14 +8,21 @@ import { requestPath } from '../shared/requestPath.js';
 
 const root = fileURLToPath(new URL('../../preview/demo-site/', import.meta.url));
 
-/** Where the preview's demo site is served, another origin than the app's. */
-export const demoSitePort = 5180;
+/** Where the preview's demo site is served, another origin than the app's: the setting
+ * NIVARO_DEMO_SITE_PORT, else a free port, so that two previews share a machine. */
+export const demoSitePort = (): Promise<number> => settingOrFreePort('NIVARO_DEMO_SITE_PORT');
 /** Where the browser tests' copy of it is served: the setting NIVARO_TEST_SITE_PORT, else a free
- * port, chosen once a run and kept in that setting for the run's site, so that two test runs share
- * a machine. */
-export async function testSitePort(): Promise<number> {
-  process.env.NIVARO_TEST_SITE_PORT ||= String(await freePort());
-  return Number(process.env.NIVARO_TEST_SITE_PORT);
+ * port, so that two test runs share a machine. */
+export const testSitePort = (): Promise<number> => settingOrFreePort('NIVARO_TEST_SITE_PORT');
+
+/** The port the setting `name` gives, else a free one, chosen once a run and kept in that setting
+ * for whatever else of the run reads it (the run's site, its test workers). */
+export async function settingOrFreePort(name: string): Promise<number> {
+  const set = process.env[name];
+  if (set === undefined || set === '') process.env[name] = String(await freePort());
+  else if (!/^\d+$/.test(set) || Number(set) < 1 || Number(set) > 65535)
+    throw new Error(`${name} is a port from 1 to 65535, not "${set}".`);
+  return Number(process.env[name]);
 }
 
 export interface DemoSite {

@@ -337,31 +337,31 @@ describe('WebItem back key', () => {
     expect(sent()).toEqual(['api goBack']);
   });
 
-  it.each<[string, () => ChannelValue, boolean]>([
-    ['true', () => true, false],
-    ['false', () => false, true],
-    ['no value', () => null, true],
-    ['a text', () => 'true', true],
-    ['a number', () => 1, true],
+  it.each<[string, 'stays' | 'goes on', () => ChannelValue]>([
+    ['true', 'stays', () => true],
+    ['false', 'goes on', () => false],
+    ['no value', 'goes on', () => null],
+    ['a text', 'goes on', () => 'true'],
+    ['a number', 'goes on', () => 1],
     [
       'an error',
+      'goes on',
       () => {
         throw new ChannelError('busy', 'no');
       },
-      true,
     ],
     [
       'not implemented',
+      'goes on',
       () => {
         throw new MissingHandlerError('goBack', 'view');
       },
-      true,
     ],
-  ])('a "goBack" answered with %s lets the page go on: %s', async (_, reply, goesOn) => {
+  ])('a "goBack" answered with %s: the page %s', async (_, outcome, reply) => {
     const link = inProcessMessengers();
     new MethodChannel('view', link.host).setMethodCallHandler(reply);
     const state = new _WebContentState();
     state._channel = new MethodChannel('view', link.app);
-    await expect(state._onBackPressed()).resolves.toBe(goesOn);
+    await expect(state._onBackPressed()).resolves.toBe(outcome === 'goes on');
   });
 });
