@@ -87,7 +87,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       prerenderSplash(define),
       inlineStyleSheet(),
       inlineEntryScript(),
-      contentSecurityPolicy(siteUrl),
+      contentSecurityPolicy(),
       preloadStart(['assets/image/globe.png', 'assets/image/photo_2018_10_23_09_53_26.png']),
       oldWebViewPage('src/oldWebView.html', 'old-webview.html'),
     ],
