@@ -19,6 +19,7 @@ import { latinText, persianText, subsetFonts } from './scripts/build/subsetFonts
 import { demoSitePort, startDemoSite, testSitePort } from './scripts/fakes/demoSite.ts';
 import { hostLookupPlugin } from './preview/hostLookupPlugin.ts';
 import { previewSitePlugin } from './preview/previewSite.ts';
+import { phoneServer } from './scripts/android/phoneServer.ts';
 import { MyStrings } from './src/values/MyStrings.ts';
 
 /** The dev server opens on the preview, and serves the demo site beside it. */
@@ -68,10 +69,10 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     // the tests' (their own servers among them). A run that rewrote another's folder would leave
     // that server answering 504 "Outdated Optimize Dep" until it restarts.
     cacheDir: `node_modules/.vite/${process.env.VITEST ? 'test' : mode}`,
-    server: phone ? { host: true } : {},
     plugins: [
       preact(),
       testing || phone ? [] : preview,
+      phone ? phoneServer : [],
       phone ? [] : [previewSitePlugin, hostLookupPlugin],
       subsetFonts('src/fonts.css', fontTexts),
       plainLateImports(),
