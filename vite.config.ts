@@ -19,6 +19,7 @@ import { latinText, persianText, subsetFonts } from './scripts/build/subsetFonts
 import { demoSitePort, startDemoSite, testSitePort } from './scripts/fakes/demoSite.ts';
 import { hostLookupPlugin } from './preview/hostLookupPlugin.ts';
 import { previewSitePlugin } from './preview/previewSite.ts';
+import { phoneServer } from './scripts/android/phoneServer.ts';
 import { MyStrings } from './src/values/MyStrings.ts';
 
 /** The dev server opens on the preview, and serves the demo site beside it on `sitePort`. */
@@ -78,10 +79,11 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
     cacheDir: `node_modules/.vite/${process.env.VITEST ? 'test' : mode}`,
     // Every sync rewrites the Android project's copy of the build (android/…/assets/public),
     // which is none of the app's sources: the preview must not reload for it.
-    server: { ...(phone ? { host: true } : {}), watch: { ignored: ['**/android/**'] } },
+    server: { watch: { ignored: ['**/android/**'] } },
     plugins: [
       preact(),
       previewing ? preview(demoPort) : [],
+      phone ? phoneServer : [],
       phone ? [] : [previewSitePlugin, hostLookupPlugin],
       subsetFonts('src/fonts.css', fontTexts),
       plainLateImports(),
@@ -97,7 +99,7 @@ export default defineConfig(async ({ command, mode }): Promise<UserConfig> => {
       prerenderSplash(define),
       inlineStyleSheet(),
       inlineEntryScript(),
-      contentSecurityPolicy(siteUrl),
+      contentSecurityPolicy(),
       preloadStart(['assets/image/globe.png', 'assets/image/photo_2018_10_23_09_53_26.png']),
       oldWebViewPage('src/oldWebView.html', 'old-webview.html'),
     ],

@@ -23,6 +23,8 @@ it.each([
   ['javascript:alert(1)', 'a "javascript:" address'],
   ['nivaro.app', 'no "http://" or "https://" at its start'],
   ['https://my_site.com/', 'an underscore in its host'],
+  ['ftp://files.nivaro.app/', 'a "ftp:" address'],
+  ['https://nivaro.app@other.example/', 'a user name or password before its host'],
   ['   ', 'no address'],
 ])('says at once why it refuses %j, and keeps the site', async (text, problem) => {
   await field().fill(text);

@@ -9,8 +9,8 @@ interface SiteAddressProps {
 
 /**
  * The site the main page shows: the demo site at first, or any other, such as a local copy. An
- * address the web item would refuse (and show as an empty page) is said to be refused as it is
- * typed, and cannot be opened: the app stays on the last good one.
+ * address the app cannot show (siteUrlProblem.ts) is said to be refused as it is typed, and cannot
+ * be opened: the app stays on the last good one.
  */
 export function SiteAddress({ site, onOpen }: SiteAddressProps) {
   const [text, setText] = useState(site);

@@ -1,6 +1,7 @@
 // The dev server's side of the preview's host lookup (devHostLookup.ts).
 import { lookup } from 'node:dns/promises';
 import type { Plugin } from 'vite';
+import { requestPath } from '../scripts/shared/requestPath.js';
 import { hostLookupPath } from './devHostLookup.ts';
 
 /**
@@ -22,15 +23,25 @@ export async function hostResolves(
   }
 }
 
-/** Answers the preview's host lookups, for the frame host to tell an unknown host apart. */
+/**
+ * Answers the preview's host lookups, for the frame host to tell an unknown host apart. Only the
+ * preview's own page is answered: the dev server lets any page on this machine read its answers,
+ * and a lookup tells which names this machine's resolver knows.
+ */
 export const hostLookupPlugin: Plugin = {
   name: 'host-lookup',
   apply: 'serve',
   configureServer(server) {
     server.middlewares.use((request, response, next) => {
-      const url = new URL(request.url ?? '/', 'http://server');
-      if (url.pathname !== hostLookupPath) return next();
-      void hostResolves(url.searchParams.get('name') ?? '').then((answer) => {
+      const target = request.url ?? '/';
+      if (requestPath(target) !== hostLookupPath) return next();
+      if (request.headers['sec-fetch-site'] !== 'same-origin') {
+        return response
+          .writeHead(403, { 'content-type': 'text/plain' })
+          .end('Host lookups answer the preview’s own page only.');
+      }
+      const name = new URL(`http://server${target}`).searchParams.get('name') ?? '';
+      void hostResolves(name).then((answer) => {
         response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(answer));
       });
     });

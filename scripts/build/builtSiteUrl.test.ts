@@ -13,14 +13,15 @@ const buildConfig = () => resolveConfig({ logLevel: 'silent' }, 'build');
 
 describe('the site address of a build', () => {
   it.each([
-    ['javascript:alert(1)', 'a "javascript:" address: only http, https and ftp addresses load'],
+    ['javascript:alert(1)', 'a "javascript:" address: only http and https addresses load'],
+    ['https://nivaro.app@other.example/', 'a user name or password before its host'],
     ['nivaro.app', 'no "http://" or "https://" at its start'],
     ['https://my_site.com/', 'an underscore in its host'],
     ['', 'no address'],
   ])('refuses NIVARO_SITE_URL=%j, saying why', async (url, problem) => {
     process.env.NIVARO_SITE_URL = url;
     await expect(buildConfig()).rejects.toThrow(
-      `The site address ${JSON.stringify(url)} (NIVARO_SITE_URL) would show an empty page: ${problem}.`,
+      `The site address ${JSON.stringify(url)} (NIVARO_SITE_URL) would not show: ${problem}.`,
     );
   });
 

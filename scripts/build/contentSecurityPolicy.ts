@@ -9,30 +9,31 @@ export async function hashOf(text: string): Promise<string> {
 /**
  * The production page's Content-Security-Policy: the app's own scripts, styles, fonts and files,
  * the page's own inline style sheets and scripts by their hashes `styleHashes` and `scriptHashes`,
- * pictures from the web (image items may name network images), and in the web view's frame any https page and the site's own
- * origin, so that links and redirects of the site to other sites show there.
+ * pictures from the web (image items may name network images), no form, and in the web view's
+ * frame any http or https page, so that the site's links and redirects, to other sites or to
+ * plain http, show there as in the phone's web view. The page asks whether the site's address
+ * answers (host/HostWebView.ts), a request that follows the site's redirects wherever they go.
  */
 export function policyFor(
-  siteUrl: string,
   styleHashes: readonly string[] = [],
   scriptHashes: readonly string[] = [],
 ): string {
-  const site = new URL(siteUrl).origin;
   return [
     "default-src 'self'",
     ["script-src 'self'", ...scriptHashes].join(' '),
     ["style-src 'self'", ...styleHashes].join(' '),
     "font-src 'self'",
     "img-src 'self' http: https:",
-    `frame-src https: ${site}`,
-    `connect-src 'self' ${site}`,
+    'frame-src http: https:',
+    "connect-src 'self' http: https:",
+    "form-action 'none'",
     "object-src 'none'",
     "base-uri 'none'",
   ].join('; ');
 }
 
-/** Puts `policyFor(siteUrl)` in the production page, with its inline style sheets and scripts. */
-export function contentSecurityPolicy(siteUrl: string): Plugin {
+/** Puts `policyFor()` in the production page, with its inline style sheets and scripts. */
+export function contentSecurityPolicy(): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
@@ -56,7 +57,7 @@ export function contentSecurityPolicy(siteUrl: string): Plugin {
                 tag: 'meta',
                 attrs: {
                   'http-equiv': 'Content-Security-Policy',
-                  content: policyFor(siteUrl, styleHashes, scriptHashes),
+                  content: policyFor(styleHashes, scriptHashes),
                 },
               },
             ],

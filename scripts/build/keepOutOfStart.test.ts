@@ -31,17 +31,18 @@ describe('keeping late modules out of the start chunk', () => {
     expect(() => check(bundle)).not.toThrow();
   });
 
-  it('fails naming each late module the start chunk holds', () => {
+  it.each([
+    ['one', ['/app/host/a.ts'], '/app/host/a.ts'],
+    [
+      'several',
+      ['/app/host/a.ts', '/app/src/MethodCodec.ts'],
+      '/app/host/a.ts, /app/src/MethodCodec.ts',
+    ],
+  ])('fails when the start chunk holds %s, naming each', (_, late, named) => {
     const bundle = {
-      'start.js': chunk('start.js', '/app/src/start.ts', [
-        '/app/src/start.ts',
-        '/app/host/a.ts',
-        '/app/src/MethodCodec.ts',
-      ]),
+      'start.js': chunk('start.js', '/app/src/start.ts', ['/app/src/start.ts', ...late]),
     };
-    expect(() => check(bundle)).toThrow(
-      'start.js holds modules that should load late: /app/host/a.ts, /app/src/MethodCodec.ts',
-    );
+    expect(() => check(bundle)).toThrow(`start.js holds modules that should load late: ${named}`);
   });
 
   it('fails when no chunk starts at the entry', () => {

@@ -1,8 +1,8 @@
 // The production build in the oldest web view the app supports, Chromium 68 (the registry package
 // chrome-aws-lambda 1.4.0), on a phone-sized screen, with the site on this machine. As in a
 // browser: the page's splash on screen, the app taking it over, the error panel while the site
-// cannot be reached, its retry, the site in its frame, a link in it, and the back key ending the
-// app. As on a phone (Capacitor's own bridge script, the native side faked behind it): the same
+// cannot be reached, its retry, the site in its frame, a link in it, the back key ending the
+// app, and a site whose address sends to another origin shown there. As on a phone (Capacitor's own bridge script, the native side faked behind it): the same
 // splash, the launch screen taken away, the site's window opened hidden beneath the splash and
 // shown over the web item when it goes, a page of the window that fails with the error panel
 // after it, its retry, and the back key, taken by the window, ending the app. Then the page a
@@ -27,10 +27,12 @@ const stepLimitMs = 15_000;
 const splashLines = ['سامانه ثبت آگهی و مشاغل کشور', 'با ما دیده شوید', 'لطفاً صبر کنید...'];
 /**
  * Serves the files of `root`, "/" being its index.html. While `refusing`, it drops every
- * request; the files whose path starts with `held` wait for `release()`.
+ * request; the files whose path starts with `held` wait for `release()`. While `movedTo` names
+ * another origin, "/" sends there, as a site's apex sends to its `www.`.
  */
 function serve(root) {
-  const served = { origin: '', refusing: false, held: '', release: () => {}, close: () => {} };
+  const served = { origin: '', refusing: false, movedTo: '', held: '' };
+  served.release = served.close = () => {};
   let released = Promise.resolve();
   served.hold = (path) => {
     served.held = path;
@@ -40,6 +42,9 @@ function serve(root) {
     if (served.refusing) return request.socket.destroy();
     const path = requestPath(request.url);
     if (path === null) return response.writeHead(400).end();
+    if (served.movedTo && path === '/') {
+      return response.writeHead(302, { location: `${served.movedTo}/` }).end();
+    }
     if (served.held && path.startsWith(served.held)) await released;
     const found = await readFolderFile(root, path);
     if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);
@@ -104,7 +109,7 @@ const errorPanelShown = `(function () {
   return panel.contains(document.elementFromPoint(box.left + box.width / 2, box.top + 8));
 })()`;
 
-async function check(page, app, site) {
+async function check(page, app, site, otherSite) {
   const exceptions = [];
   page.on('Runtime.exceptionThrown', ({ exceptionDetails: details }) =>
     exceptions.push(details.exception?.description ?? details.text),
@@ -123,9 +128,9 @@ async function check(page, app, site) {
     if (exceptionDetails) fail(`${expression}: ${exceptionDetails.text}`);
     return result.value;
   };
-  const inSite = (expression) => {
+  const inSite = (expression, origin = site.origin) => {
     const frame = [...contexts.values()].find(
-      (context) => context.origin === site.origin && context.auxData?.isDefault,
+      (context) => context.origin === origin && context.auxData?.isDefault,
     );
     return frame ? evaluate(expression, frame.id) : Promise.resolve(false);
   };
@@ -214,6 +219,34 @@ async function check(page, app, site) {
         await inPage('document.activeElement.blur(), true');
         await pressEscape();
         await appGone();
+      },
+    ],
+    [
+      'a site whose address sends to another origin',
+      async () => {
+        site.movedTo = otherSite.origin;
+        await open('/', { siteReachable: true })[1]();
+      },
+    ],
+    ...splash,
+    [
+      "it shows there, the page's check that its address answers is answered, and no error panel",
+      async () => {
+        await waitFor(inPage, "the site's frame", siteFrameShown);
+        const movedHome = (expression) => inSite(expression, otherSite.origin);
+        await waitFor(
+          movedHome,
+          "the site's home page",
+          '!!document.querySelector(\'a[href="ads.html"]\')',
+        );
+        // The check's fetch, once answered, is among the page's resources, beside the frame's
+        // page (Chromium 68 names no initiator for a fetch).
+        const answered = `performance.getEntriesByType('resource').some(function (entry) {
+          return entry.name === ${JSON.stringify(siteUrl)} && entry.initiatorType !== 'iframe';
+        })`;
+        await waitFor(inPage, "the check of the site's address answered", answered);
+        if (await inPage("!!document.querySelector('[role=alert]')")) fail('an error panel shows');
+        site.movedTo = '';
       },
     ],
   ];
@@ -353,8 +386,10 @@ async function check(page, app, site) {
 
 const started = Date.now();
 const chromium = unpackChromium(packageDir);
-// The preview's demo site, unreachable until the error panel's retry.
+// The preview's demo site, unreachable until the error panel's retry, and the same on another
+// origin, where it may send its visitors.
 const site = await serve(resolve('preview/demo-site'));
+const otherSite = await serve(resolve('preview/demo-site'));
 const built = spawnSync(
   'npx',
   ['vite', 'build', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn'],
@@ -381,7 +416,7 @@ try {
   const page = await connectDevTools(
     targets.find((target) => target.type === 'page').webSocketDebuggerUrl,
   );
-  await check(page, app, site);
+  await check(page, app, site, otherSite);
   page.close();
   console.log(`Checked in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
 } catch (error) {
@@ -392,5 +427,6 @@ try {
   await browser.stop();
   app.close();
   site.close();
+  otherSite.close();
 }
 process.exit(failed ? 1 : 0);

@@ -32,6 +32,16 @@ describe('the demo site', () => {
     expect(await statusOf(site, target)).toBe(status);
     expect(await statusOf(site, '/')).toBe(200);
   });
+
+  it('sends a page under /moved/ to the same page of the site on another origin', async () => {
+    const { port } = new URL(site.url);
+    const moved = await fetch(`${site.url}moved/ads.html`, { redirect: 'manual' });
+    expect([moved.status, moved.headers.get('location')]).toEqual([
+      302,
+      `http://localhost:${port}/ads.html`,
+    ]);
+    expect((await fetch(moved.headers.get('location')!)).status).toBe(200);
+  });
 });
 
 describe('a port setting', () => {

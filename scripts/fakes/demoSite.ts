@@ -34,12 +34,18 @@ export interface DemoSite {
 const slowPageDelayMs = 3000;
 
 /** Serves the demo site on 127.0.0.1:`port` (0 picks a free port). "/slow.html" is its home
- * page, answered late. */
+ * page, answered late; "/moved/…" sends to the site's page "/…" on another origin, its
+ * `localhost` name, as a site's apex sends to its `www.`. */
 export function startDemoSite(port: number): Promise<DemoSite> {
   const server = createServer(async (request, response) => {
     const path = requestPath(request.url);
     if (path === null)
       return response.writeHead(400, { 'content-type': 'text/plain' }).end('Bad request');
+    if (path.startsWith('/moved/')) {
+      const { port } = request.socket.address() as { port: number };
+      const moved = `http://localhost:${port}${path.slice('/moved'.length)}`;
+      return response.writeHead(302, { location: moved }).end();
+    }
     if (path === '/slow.html') await new Promise((done) => setTimeout(done, slowPageDelayMs));
     const found = await readFolderFile(root, path === '/slow.html' ? '/' : path);
     if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);

@@ -5,9 +5,9 @@ import { siteUrlProblem } from './siteUrlProblem';
 describe('siteUrlProblem', () => {
   it.each([
     ['', 'no address'],
-    ['javascript:alert(1)', 'a "javascript:" address: only http, https and ftp addresses load'],
-    ['data:text/html,<b>hi</b>', 'a "data:" address: only http, https and ftp addresses load'],
-    ['file:///sdcard/index.html', 'a "file:" address: only http, https and ftp addresses load'],
+    ['javascript:alert(1)', 'a "javascript:" address: only http and https addresses load'],
+    ['data:text/html,<b>hi</b>', 'a "data:" address: only http and https addresses load'],
+    ['file:///sdcard/index.html', 'a "file:" address: only http and https addresses load'],
     ['nivaro.app', 'no "http://" or "https://" at its start'],
     ['localhost:8080/', 'no "http://" or "https://" at its start'],
     [`https://nivaro.app/${'a'.repeat(2100)}`, 'longer than 2084 characters'],
@@ -18,17 +18,26 @@ describe('siteUrlProblem', () => {
     ],
     ['https://nivaro app/', 'not a valid web address'],
     ['https://', 'not a valid web address'],
-  ])('refuses %j: %s', (url, problem) => {
+  ])('refuses %j, as the web item does: %s', (url, problem) => {
     expect(siteUrlProblem(url)).toBe(problem);
     expect(isSiteUrl(url)).toBe(false);
+  });
+
+  it.each([
+    ['ftp://files.nivaro.app/', 'a "ftp:" address: only http and https addresses load'],
+    ['http://user:pass@nivaro.app/', 'a user name or password before its host'],
+    ['https://nivaro.app@other.example/', 'a user name or password before its host'],
+  ])('refuses %j, which the web item would load and no frame show: %s', (url, problem) => {
+    expect(siteUrlProblem(url)).toBe(problem);
+    expect(isSiteUrl(url)).toBe(true);
   });
 
   it.each([
     'https://nivaro.app/',
     'http://127.0.0.1:5180/',
     'http://localhost:8080/a_b?c=d_e',
-    'ftp://files.nivaro.app/',
     'https://[::1]/',
+    'https://nivaro.app/@home?from=a@b',
   ])('takes %s', (url) => {
     expect(siteUrlProblem(url)).toBeUndefined();
     expect(isSiteUrl(url)).toBe(true);
