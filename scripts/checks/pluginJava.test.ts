@@ -146,6 +146,9 @@ describe('the name a download is kept under', () => {
       ['', 'data:text/plain,hello', 'text/plain', 'download.txt'],
       ['', 'https://nivaro.app/logo.svg', 'image/svg+xml', 'logo.svg'],
       ['', 'https://nivaro.app/raw', 'application/x-unknown', 'raw'],
+      ['', 'https://nivaro.app/a%4', '', 'a%4'],
+      ['', 'https://nivaro.app/a%4', 'application/pdf', 'a%4.pdf'],
+      ['', 'https://nivaro.app/%', '', '%'],
     ].map(([disposition, url, type, name]) => ({
       disposition,
       url,
@@ -164,14 +167,20 @@ describe('the name a download is kept under', () => {
       ['attachment; filename="  .profile  "', 'profile'],
       ['attachment; filename="a:b*c?d<e>f|g.txt"', 'a_b_c_d_e_f_g.txt'],
       ['attachment; filename="bell\u0007.txt"', 'bell.txt'],
+      ['attachment; filename="invoice\u202Efdp.apk"', 'invoicefdp.apk'],
+      ['attachment; filename="\u2066report\u2069\u200B.pdf"', 'report.pdf'],
+      ['attachment; filename="tag\u{E0041}.txt"', 'tag.txt'],
     ].map(([disposition, name]) => ({
       disposition,
       name,
       fields: probeCase('fileName', disposition!, 'https://nivaro.app/get', ''),
     })),
-  )('never leaves the folder: $disposition is kept as $name', ({ fields, name }) => {
-    expect(output(fields)).toBe(name);
-  });
+  )(
+    'never leaves the folder nor hides its type: $disposition is kept as $name',
+    ({ fields, name }) => {
+      expect(output(fields)).toBe(name);
+    },
+  );
 
   const longCase = probeCase('fileName', `attachment; filename="${long}"`, site, '');
   it('is cut to 120 characters, keeping its extension', () => {
