@@ -172,3 +172,33 @@ describe('what a page of the site’s window reaches', () => {
     );
   });
 });
+
+describe('what the app keeps to the phone', () => {
+  const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+  const resource = (name: string) =>
+    readFileSync(`android/app/src/main/res/xml/${name}.xml`, 'utf8');
+
+  it('backs nothing up: no backup before Android 12, nothing extracted from it', () => {
+    expect(manifest).toMatch(/android:allowBackup="false"/);
+    expect(manifest).toMatch(/android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    const rules = resource('data_extraction_rules');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)![1]!;
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map(
+        ([, domain]) => domain,
+      );
+      expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+      expect(body).not.toMatch(/<include/);
+    }
+  });
+
+  it('shares through its FileProvider only the folder the camera writes its photo to', () => {
+    const paths = [...resource('file_paths').matchAll(/<([\w-]+-path) [^>]*path="([^"]*)"/g)];
+    expect(paths.map(([, kind, path]) => `${kind} ${path}`)).toEqual([
+      'external-files-path Pictures/',
+    ]);
+    expect(methodBody(`${browser}/WebViewDialog.java`, 'createImageFile')).toMatch(
+      /activity\.getExternalFilesDir\(Environment\.DIRECTORY_PICTURES\)/,
+    );
+  });
+});
