@@ -439,13 +439,20 @@ describe('a window a page opens', () => {
 
   it.each(
     [
-      ['a popup with no page yet', 'popup', 'no page', 'true'],
-      ['a popup with a page', 'popup', 'page', 'false'],
-      ['the site’s window', 'window', 'no page', 'false'],
-    ].map(([name, kind, page, closes]) => ({
+      ['a popup with no page yet', 'popup', 'no page', 'https://nivaro.app/cv.pdf', 'true'],
+      ['a popup with a page', 'popup', 'page', 'https://nivaro.app/cv.pdf', 'false'],
+      ['the site’s window', 'window', 'no page', 'https://nivaro.app/cv.pdf', 'false'],
+      [
+        'a popup whose script reads a blob',
+        'popup',
+        'no page',
+        'BLOB:https://nivaro.app/4e',
+        'false',
+      ],
+    ].map(([name, kind, page, url, closes]) => ({
       name,
       closes,
-      fields: probeCase('popupDownload', kind!, page!),
+      fields: probeCase('popupDownload', kind!, page!, url!),
     })),
   )('that downloads: $name closes: $closes', ({ fields, closes }) => {
     expect(output(fields)).toBe(closes);

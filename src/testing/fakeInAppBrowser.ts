@@ -253,11 +253,12 @@ export const browserFake = {
   },
   /**
    * The window's web view announces a download (its DownloadListener): the plugin keeps the
-   * file, and a popup with no page yet, opened for it alone, closes (PopupRule.closesOnDownload).
+   * file, and a popup with no page yet, opened for it alone, closes (PopupRule.closesOnDownload)
+   * unless its own script is to read the file (a blob: address).
    */
   download(url: string, window = target()!) {
     this.downloads.push([window.id, url]);
-    if (window.popup && window.url === '') closeWindow(window);
+    if (window.popup && window.url === '' && !/^blob:/i.test(url)) closeWindow(window);
   },
   /**
    * The person presses the back key. The newest shown window has the focus and takes it

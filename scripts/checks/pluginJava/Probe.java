@@ -56,7 +56,7 @@ public final class Probe {
             case "popup":
                 return PopupRule.decide(fields[1].equals("tap"), orNull(fields[2]), fields[3]).toString();
             case "popupDownload":
-                return String.valueOf(PopupRule.closesOnDownload(fields[1].equals("popup"), fields[2].equals("page")));
+                return String.valueOf(PopupRule.closesOnDownload(fields[1].equals("popup"), fields[2].equals("page"), fields[3]));
             case "media":
                 return String.valueOf(FramePermissions.mayAsk(fields[1], fields[2]));
             case "photoInput":
