@@ -50,6 +50,36 @@ describe('patchProblems', () => {
   ])('tells of %s', (_, java, problem) => {
     expect(patchProblems(project(java))).toEqual([expect.stringMatching(problem)]);
   });
+
+  it('compiles every Java file a patch adds, and tells of what javac finds wrong in it', () => {
+    const added = 'node_modules/plugin/android/src/main/java/org/plugin/Rule.java';
+    const java = [
+      'package org.plugin;',
+      'class Rule {',
+      '  int size() {',
+      '    int size = 1;',
+      '    int size = 2;',
+      '    return size;',
+      '  }',
+      '}',
+    ];
+    const root = project(inForce);
+    writeFileSync(
+      join(root, 'patches/plugin+1.0.0.patch'),
+      `${patch}diff --git a/${added} b/${added}
+new file mode 100644
+--- /dev/null
++++ b/${added}
+@@ -0,0 +1,${java.length} @@
+${java.map((line) => `+${line}`).join('\n')}
+`,
+    );
+    mkdirSync(dirname(join(root, added)), { recursive: true });
+    writeFileSync(join(root, added), `${java.join('\n')}\n`);
+    expect(patchProblems(root)).toEqual([
+      expect.stringMatching(/Rule\.java:5:\d+: compiler\.err\.already\.defined/),
+    ]);
+  });
 });
 
 describe('javacProblems', () => {
