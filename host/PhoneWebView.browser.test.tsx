@@ -343,6 +343,10 @@ describe('the phone web view', () => {
     // The view's window is not its popup: the site stays where it was.
     browserFake.download('https://nivaro.app/cv.docx', window);
     expect(browserFake.windows()).toEqual([window]);
+    // A blob's bytes are read by the popup's own script: it stays for that.
+    const reader = browserFake.openPopup(window)!;
+    browserFake.download('blob:https://nivaro.app/4e1c', reader);
+    expect(browserFake.windows()).toEqual([window, reader]);
   });
 
   it('writes the cookies to disk whenever a page of its window has loaded', async () => {
