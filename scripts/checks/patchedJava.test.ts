@@ -155,6 +155,12 @@ describe('what a page of the site’s window reaches', () => {
     expect(methodBody(dialog, method)).toMatch(decided);
   });
 
+  it('rejects InAppBrowser.open when no browser takes the address, and goes on', () => {
+    expect(methodBody(`${browser}/InAppBrowserPlugin.java`, 'open')).toMatch(
+      /try \{\s*tabsIntent\.launchUrl\([^;]*;\s*\} catch \(android\.content\.ActivityNotFoundException e\) \{[^}]*call\.reject\([^;]*;\s*return;/,
+    );
+  });
+
   it('decides the page’s camera from nothing but the input', () => {
     expect(methodBody(dialog, 'onShowFileChooser')).not.toMatch(/selfie|innerHTML|capture=/);
   });
