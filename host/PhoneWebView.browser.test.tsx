@@ -22,7 +22,6 @@ import {
 import { installHost, type Host } from './installHost';
 import { createHostView } from '../src/platform/platformViews';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
-import { externalLinksScript, linksToken } from './externalLinks';
 import { pageErrors } from './pageErrors';
 import { pageErrorTexts } from './pageErrorTexts';
 import { networkService } from '../src/platform/network';
@@ -109,29 +108,17 @@ const appChannel = () => new MethodChannel(liveView().channel.name, host.messeng
 const count = (method: string) => browserFake.methods().filter((name) => name === method).length;
 const ownWindow = () => browserFake.windows()[0]!;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** The site's host on the port after its own. */
+const otherPort = Object.assign(new URL(site), {
+  port: String(Number(new URL(site).port || 80) + 1),
+}).href;
 const opens = () => browserFake.calls.filter(([method]) => method === 'open').map(([, o]) => o);
-/** The token a links script was made with. */
-const tokenIn = (script: string) => /"([\d.]+)"\);$/.exec(script)![1]!;
-
-/** A page of the app's own origin running `script` as the window's page does, its
- * window.mobileApp posting to the plugin as the plugin's bridge does. */
-async function pageRunning(script: string, window: FakeWindow) {
-  const frame = document.createElement('iframe');
-  frame.src = `${location.origin}/no-such-page`;
-  const loaded = new Promise((resolve) => frame.addEventListener('load', resolve, { once: true }));
-  root.append(frame);
-  await loaded;
-  const page = frame.contentWindow as unknown as typeof globalThis & { mobileApp: object };
-  page.mobileApp = { postMessage: (message: object) => browserFake.post(message, window) };
-  page.eval(script);
-  return page;
-}
 
 /** Shows the web item until its window is open and its first page loaded. */
 async function opened(): Promise<FakeWindow> {
   show();
   // The window belongs to the view once the plugin has answered.
-  await vi.waitFor(() => expect(browserFake.methods()).toEqual(['openWebView', 'executeScript']));
+  await vi.waitFor(() => expect(browserFake.methods()).toEqual(['openWebView']));
   const window = ownWindow();
   browserFake.commit(site, window);
   browserFake.finish(window);
@@ -177,17 +164,6 @@ describe('the phone web view', () => {
     await vi.waitFor(() => expect(browserFake.methods()).toContain('updateDimensions'));
     expect(progressBar()).toBeNull();
     expectOverElement(ownWindow().frame);
-  });
-
-  it('watches the links of every page, as soon as it commits and again once it has loaded', async () => {
-    const window = await opened();
-    const scripts = window.scripts.length;
-    browserFake.commit(`${site}ads.html`);
-    await vi.waitFor(() => expect(window.scripts).toHaveLength(scripts + 1));
-    browserFake.finish();
-    await vi.waitFor(() => expect(window.scripts).toHaveLength(scripts + 2));
-    const [script] = window.scripts;
-    expect(new Set(window.scripts)).toEqual(new Set([externalLinksScript(tokenIn(script!))]));
   });
 
   it('loads a later address in the same window', async () => {
@@ -277,35 +253,40 @@ describe('the phone web view', () => {
     expect(browserFake.methods().at(-1)).toBe('close');
   });
 
-  it('opens external links of its pages in the phone’s browser, web addresses only', async () => {
+  it('asks the plugin for links out in the phone’s browser, as the app asks in the turn of its first load', async () => {
     const window = await opened();
-    const page = await pageRunning(window.scripts.at(-1)!, window);
-    const link = page.document.createElement('a');
-    link.href = 'https://other.example/';
-    page.document.body.append(link);
-    link.click();
-    const token = tokenIn(window.scripts.at(-1)!);
-    browserFake.post({ detail: { openExternal: 'file:///etc/passwd', token } });
-    browserFake.post({ detail: { openExternal: 'http://plain.example/', token } });
-    await vi.waitFor(() => expect(opens()).toHaveLength(2));
-    await settle();
-    expect(opens()).toEqual([{ url: 'https://other.example/' }, { url: 'http://plain.example/' }]);
+    expect(window.options).toMatchObject({ openExternalLinksInBrowser: true });
+    // Its page's scripts run nothing of the host's: the web view decides on links.
+    expect(window.scripts).toEqual([]);
   });
 
-  it.each([
-    ['no token', {}],
-    ['another token', { token: '1.2.3.4' }],
-    ['the token of another view', 'other view'],
-  ])(
-    'opens nothing that a frame of the page posts with %s: only its links script may',
-    async (_, extra) => {
-      const window = await opened();
-      const token = extra === 'other view' ? { token: linksToken() } : extra;
-      browserFake.post({ detail: { openExternal: 'https://ads.example/', ...token } }, window);
-      await settle();
-      expect(opens()).toEqual([]);
-    },
-  );
+  const tap = { mainFrame: true, gesture: true };
+  it.each<[string, boolean, string, FakeRequest]>([
+    ['a tapped link to another host', true, 'https://other.example/', tap],
+    ['a tapped plain-http link to another host', true, 'http://plain.example/', tap],
+    ['a tapped link to the site’s host on another port', true, otherPort, tap],
+    ['a tapped link to the site’s host', false, `${site}help.html`, tap],
+    [
+      'a script-made click (a.click() in a loop)',
+      false,
+      'https://ads.example/',
+      { ...tap, gesture: false },
+    ],
+    [
+      'a tap in an ad frame, same-origin or not',
+      false,
+      'https://ads.example/',
+      { ...tap, mainFrame: false },
+    ],
+    ['a redirect of a tapped link', false, 'https://pay.example/', { ...tap, redirect: true }],
+  ])('sends %s to the phone’s browser: %s', async (_, out, url, request) => {
+    const window = await opened();
+    expect(browserFake.follow(url, request, window)).toBe(!out);
+    await settle();
+    expect(browserFake.browserOpened).toEqual(out ? [url] : []);
+    expect(window.url).toBe(out || !request.mainFrame ? site : url);
+    expect(opens()).toEqual([]);
+  });
 
   it('keeps to its own window when a page opens one, which becomes the plugin’s active window', async () => {
     const window = await opened();
@@ -325,14 +306,47 @@ describe('the phone web view', () => {
     await vi.waitFor(() => expect([window.hidden, popup.hidden]).toEqual([false, false]));
   });
 
-  it('sends a popup of its page that leaves the site’s host to the phone’s browser', async () => {
+  it('keeps a payment its page opens on a tap in a window of its own, over the site, till it closes', async () => {
+    const onBack = vi.fn(async () => {});
+    const stop = listenToBackKey(onBack);
     const window = await opened();
     const popup = browserFake.openPopup(window)!;
     browserFake.commit('https://pay.example/checkout', popup);
-    await vi.waitFor(() => expect(browserFake.windows()).toEqual([window]));
-    expect(browserFake.last('open')).toEqual({ url: 'https://pay.example/checkout' });
-    // Its close event is not the back key of the view's window.
-    expect(count('openWebView')).toBe(1);
+    browserFake.commit('https://bank.example/3ds', popup);
+    await settle();
+    expect(browserFake.windows()).toEqual([window, popup]);
+    expect([browserFake.browserOpened, opens()]).toEqual([[], []]);
+    // The back key steps back through its pages, then closes it at its first.
+    await browserFake.pressBack();
+    expect(popup.url).toBe('https://pay.example/checkout');
+    await browserFake.pressBack();
+    await settle();
+    expect(browserFake.windows()).toEqual([window]);
+    expect([window.url, onBack.mock.calls.length, count('openWebView')]).toEqual([site, 0, 1]);
+    // Another closes by its own window.close(), the site staying.
+    const again = browserFake.openPopup(window)!;
+    browserFake.commit('https://login.example/', again);
+    browserFake.closeFromPage(again);
+    await settle();
+    expect(browserFake.windows()).toEqual([window]);
+    expect(onBack).not.toHaveBeenCalled();
+    stop();
+  });
+
+  it('lets a popup whose first navigation is a download close, and keeps the file', async () => {
+    const window = await opened();
+    const popup = browserFake.openPopup(window)!;
+    browserFake.download('https://nivaro.app/invoice.pdf', popup);
+    await settle();
+    expect(browserFake.windows()).toEqual([window]);
+    expect(browserFake.downloads).toEqual([[popup.id, 'https://nivaro.app/invoice.pdf']]);
+    // The view's window is not its popup: the site stays where it was.
+    browserFake.download('https://nivaro.app/cv.docx', window);
+    expect(browserFake.windows()).toEqual([window]);
+    // A blob's bytes are read by the popup's own script: it stays for that.
+    const reader = browserFake.openPopup(window)!;
+    browserFake.download('blob:https://nivaro.app/4e1c', reader);
+    expect(browserFake.windows()).toEqual([window, reader]);
   });
 
   it('writes the cookies to disk whenever a page of its window has loaded', async () => {
@@ -671,23 +685,33 @@ describe('what a page of the window may do by itself', () => {
     },
   );
 
-  it.each<[string, string | null, 'browser' | 'app']>([
-    ['a target=_blank link of an ad frame to another host', 'https://ads.example/offer', 'browser'],
-    ['a target=_blank link to the site’s host', `${site}help.html`, 'app'],
-    ['window.open from a link to "#"', `${site}#`, 'app'],
-    ['window.open with the finger on nothing', null, 'app'],
-  ])('opens %s as a popup under the host’s rule, the site staying', async (_, link, where) => {
+  it.each<[string, string | null, boolean, 'browser' | 'app' | 'nothing']>([
+    [
+      'a target=_blank link of an ad frame to another host',
+      'https://ads.example/offer',
+      true,
+      'browser',
+    ],
+    ['a target=_blank link to the site’s host on another port', otherPort, true, 'browser'],
+    ['a target=_blank link to the site’s host', `${site}help.html`, true, 'app'],
+    ['window.open from a link to "#"', `${site}#`, true, 'app'],
+    ['window.open with the finger on nothing', null, true, 'app'],
+    ['window.open without a tap', null, false, 'nothing'],
+    ['a target=_blank link an ad’s script clicks', 'https://ads.example/offer', false, 'nothing'],
+  ])('opens %s as the phone’s browser does, the site staying', async (_, link, gesture, where) => {
     const window = await opened();
-    const popup = browserFake.openPopup(window, link);
-    expect(popup).toBeDefined();
-    const address = where === 'app' ? `${site}help.html` : 'https://ads.example/offer';
-    browserFake.commit(address, popup);
+    const popup = browserFake.openPopup(window, link, gesture);
     await settle();
     expect(window.url).toBe(site);
-    expect(opens()).toEqual(where === 'app' ? [] : [{ url: address }]);
+    expect(browserFake.browserOpened).toEqual(where === 'browser' ? [link] : []);
     expect(browserFake.windows()).toEqual(where === 'app' ? [window, popup] : [window]);
-    // The popup zooms as its opener does.
-    expect(popup!.options).toMatchObject({ enableZoom: true, textZoom: 0 });
+    expect(errorPanel()).toBeNull();
+    // The popup zooms as its opener does; it sends no link out to the browser, a payment's
+    // hosts being its own.
+    if (where === 'app') {
+      expect(popup!.options).toMatchObject({ enableZoom: true, textZoom: 0 });
+      expect(popup!.options.openExternalLinksInBrowser).toBeUndefined();
+    }
   });
 });
 

@@ -9,7 +9,6 @@ import type { HostView } from '../src/platform/platformViews';
 import { webViewChannelName } from '../src/platform/channel/wireNames';
 import { InAppBrowser } from './inAppBrowser';
 import { colorBehind } from './colorBehind';
-import { externalLinksScript, linksToken, type ExternalLinkMessage } from './externalLinks';
 import { textArgument } from './HostService';
 import { ProgressBar, progressBarHeight } from './ProgressBar';
 import { reportPageError } from './reportPageError';
@@ -53,9 +52,8 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
   private page = 0;
   /** A request of the page being loaded has failed: its address is checked when it finishes. */
   private loadFailed = false;
+  /** The app has asked that links out of the site open in the phone's browser. */
   private externalLinks = false;
-  /** Known only to the links script the view runs in its pages: any frame may post a message. */
-  private readonly linksToken = linksToken();
   private readonly stops: Array<() => void> = [];
 
   constructor(
@@ -105,8 +103,9 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
       case 'goBack':
         return this.goBack();
       case 'openExternalUrlInBrowser':
+        // Asked in the turn of the first "loadUrl": before the window opens, which waits its
+        // turn among the plugin's calls.
         this.externalLinks = true;
-        if (this.opened) this.watchLinks();
         return null;
       default:
         throw new MissingHandlerError(method, this.channel.name);
@@ -167,10 +166,14 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
           // (WebViewDialog.handleDownloadRequest and finalizeDownload, as patched).
           enableZoom: true,
           handleDownloads: true,
-          // A window a page opens, target=_blank links of every frame too, opens as a popup
-          // (onCreateWindow, createManagedPopupWindow) under the host's rule for its address,
-          // instead of loading the link the finger was on in the site's own window.
+          // A window a page opens on a tap stays in the app as a popup of its own, whatever its
+          // host, and none opens without a tap; a target=_blank link to another host opens in
+          // the phone's browser (onCreateWindow, PopupRule).
           openBlankTargetInWebView: false,
+          // A link to another host tapped in the page's main frame opens in the phone's browser,
+          // decided by the web view itself (shouldOverrideUrlLoading, LinkOut): no script of
+          // the page, no frame and no script-made click can send one there.
+          openExternalLinksInBrowser: this.externalLinks,
         });
         this.windowId = id;
         this.hidden = covered;
@@ -276,23 +279,11 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
 
   /**
    * The window's address changes once a navigation commits (WebViewDialog
-   * doUpdateVisitedHistory), a page that failed too, before it finishes. A popup of the view's
-   * page that leaves the site's host goes to the phone's browser instead.
+   * doUpdateVisitedHistory), a page that failed too, before it finishes. A popup's pages are its
+   * own: a payment or a login goes through hosts of its own, and returns to its opener.
    */
   onUrlChange(url: string, windowId: string): void {
-    if (this.externalLinks) this.watchLinks(windowId);
-    if (windowId !== this.windowId) {
-      if (isWebPageUrl(url) && !sameHost(url, this.url)) this.leavePopup(windowId, url);
-      return;
-    }
-    if (url !== this.url) this.enterPage(url);
-  }
-
-  private leavePopup(popupId: string, url: string): void {
-    this.popups.delete(popupId);
-    this.browser.release(popupId);
-    this.browser.send(() => InAppBrowser.close({ id: popupId }));
-    void InAppBrowser.open({ url }).catch(() => {});
+    if (windowId === this.windowId && url !== this.url) this.enterPage(url);
   }
 
   /**
@@ -301,7 +292,6 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
    * one cookie store: a login made in a popup is written to disk as the view's own.
    */
   onPageLoaded(windowId: string): void {
-    if (this.externalLinks) this.watchLinks(windowId);
     if (isWebPageUrl(this.url)) saveCookies(this.url);
     if (windowId !== this.windowId) return;
     this.loaded();
@@ -315,16 +305,6 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     if (!this.progress.shown) return;
     this.progress.hide();
     this.place();
-  }
-
-  /** Each page of a window is a new document: the links of every page are watched. */
-  private watchLinks(windowId?: string): void {
-    this.browser.send(async () => {
-      const id = windowId ?? this.windowId;
-      if (id && !this.disposed) {
-        await InAppBrowser.executeScript({ code: externalLinksScript(this.linksToken), id });
-      }
-    });
   }
 
   /** The plugin tells of any failed request of the page, its pictures' too, with no address and
@@ -379,20 +359,4 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
       if (!this.disposed && !this.opened) void this.open(this.url);
     });
   }
-
-  onMessage(detail: unknown): void {
-    const message = detail as ExternalLinkMessage['detail'] | null;
-    if (!this.externalLinks || message?.token !== this.linksToken) return;
-    const url = message.openExternal;
-    if (typeof url !== 'string' || !isWebPageUrl(url)) return;
-    void InAppBrowser.open({ url }).catch(() => {});
-  }
 }
-
-const sameHost = (url: string, other: string) => {
-  try {
-    return new URL(url).host === new URL(other).host;
-  } catch {
-    return false;
-  }
-};

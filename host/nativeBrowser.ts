@@ -7,7 +7,6 @@ export interface NativeBrowserOwner {
   onPageLoadError(windowId: string): void;
   /** The window has closed itself (the back key in it, or a script of its page). */
   onClosedByWindow(url: string, windowId: string): void;
-  onMessage(detail: unknown, windowId: string): void;
   /** A page of a window of this owner has opened a window of its own over it. */
   onPopupOpened(popupId: string): void;
 }
@@ -41,9 +40,6 @@ export class NativeBrowser {
     on<{ url: string }>('urlChangeEvent', (owner, { url }, id) => owner.onUrlChange(url, id));
     on('browserPageLoaded', (owner, _, id) => owner.onPageLoaded(id));
     on('pageLoadError', (owner, _, id) => owner.onPageLoadError(id));
-    on<{ detail?: unknown }>('messageFromWebview', (owner, { detail }, id) =>
-      owner.onMessage(detail, id),
-    );
     on<{ url: string }>('closeEvent', (owner, { url }, id) => {
       this.owners.delete(id);
       owner.onClosedByWindow(url, id);

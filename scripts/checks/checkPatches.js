@@ -1,4 +1,4 @@
-// The patches of installed packages are in force, and the Java they patch parses.
+// The patches of installed packages are in force, and the Java they patch parses and compiles.
 import { patchProblems } from './patchProblems.js';
 
 const problems = patchProblems(process.cwd());
@@ -6,4 +6,4 @@ if (problems.length > 0) {
   for (const problem of problems) console.error(problem);
   process.exit(1);
 }
-console.log('Every patch of patches/ is in force; the Java it patches parses.');
+console.log('Every patch of patches/ is in force; the Java it patches parses and compiles.');

@@ -1,8 +1,10 @@
 // What is wrong with the patches of installed packages (patches/, applied by patch-package on
-// install): a patch not in force, or a patched Java file the Android build could not compile.
+// install): a patch not in force, or a patched Java file the Android build could not compile
+// (one that does not parse, or that javac finds wrong beyond its missing Android symbols).
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { parse } from 'java-parser';
+import { javacProblems } from './javacProblems.js';
 
 /** The files a patch changes, each with the lines it adds. */
 function patchedFiles(patch) {
@@ -20,6 +22,7 @@ export function patchProblems(root) {
   const folder = join(root, 'patches');
   if (!existsSync(folder)) return [];
   const problems = [];
+  const parsed = [];
   for (const name of readdirSync(folder).filter((file) => file.endsWith('.patch'))) {
     for (const { path, added } of patchedFiles(readFileSync(join(folder, name), 'utf8'))) {
       const file = join(root, path);
@@ -30,11 +33,12 @@ export function patchProblems(root) {
       } else if (path.endsWith('.java')) {
         try {
           parse(text);
+          parsed.push(path);
         } catch (error) {
           problems.push(`${name}: ${path} is no valid Java: ${error.message.split('\n')[0]}`);
         }
       }
     }
   }
-  return problems;
+  return [...problems, ...javacProblems(root, parsed)];
 }

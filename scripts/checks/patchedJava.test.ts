@@ -115,3 +115,96 @@ describe('a photo from the camera', () => {
     );
   });
 });
+
+describe('what a page of the site’s window reaches', () => {
+  const dialog = `${browser}/WebViewDialog.java`;
+  const source = readFileSync(dialog, 'utf8');
+
+  it.each([
+    [
+      'a window: refused without a tap, before any is made',
+      'onCreateWindow',
+      /PopupRule\.decide\(isUserGesture, link, view\.getUrl\(\)\);\s*if \(popup == PopupRule\.Decision\.REFUSE\) \{[^}]*return false;/,
+    ],
+    [
+      'a web link out: the phone’s browser on a tap',
+      'shouldOverrideUrlLoading',
+      /LinkOut\.opensInBrowser\(url, view\.getUrl\(\), request\.isForMainFrame\(\), request\.hasGesture\(\), request\.isRedirect\(\)\)/,
+    ],
+    [
+      'the camera and the microphone: the page’s origin first',
+      'onPermissionRequest',
+      /^[^{}]*if \(!FramePermissions\.mayAsk\(String\.valueOf\(request\.getOrigin\(\)\), _webView != null \? _webView\.getUrl\(\) : null\)\) \{\s*request\.deny\(\);\s*return;/,
+    ],
+    [
+      'the location: only while shown',
+      'onGeolocationPermissionsShowPrompt',
+      /locationWhenShown\.whenShown\(\(\) ->\s*GeolocationPrompt\.decide\(/,
+    ],
+    [
+      'a file input: its own capture attribute',
+      'onShowFileChooser',
+      /PhotoInput\.of\(fileChooserParams\.isCaptureEnabled\(\)/,
+    ],
+    [
+      'a download of the bridge: a ticket',
+      'startBlobDownload',
+      /if \(!downloadTickets\.admit\(sessionId\)\) \{\s*throw/,
+    ],
+  ])('%s', (_, method, decided) => {
+    expect(methodBody(dialog, method)).toMatch(decided);
+  });
+
+  it('rejects InAppBrowser.open when no browser takes the address, and goes on', () => {
+    expect(methodBody(`${browser}/InAppBrowserPlugin.java`, 'open')).toMatch(
+      /try \{\s*tabsIntent\.launchUrl\([^;]*;\s*\} catch \(android\.content\.ActivityNotFoundException e\) \{[^}]*call\.reject\([^;]*;\s*return;/,
+    );
+  });
+
+  it('decides the page’s camera from nothing but the input', () => {
+    expect(methodBody(dialog, 'onShowFileChooser')).not.toMatch(/selfie|innerHTML|capture=/);
+  });
+
+  it('offers no printing and no file or content access to any frame', () => {
+    expect(source).not.toMatch(/addJavascriptInterface\(new PrintInterface/);
+    expect(source).not.toMatch(
+      /setAllow(Content|File|FileAccessFromFileURLs|UniversalAccessFromFileURLs)Access\(true\)|setAllow\w+\(true\)/,
+    );
+  });
+
+  it('sends the web view’s blob downloads with a ticket it announced', () => {
+    expect(methodBody(dialog, 'handleBlobDownloadFromPage')).toMatch(
+      /const sessionId = %s;[\s\S]*JSONObject\.quote\(downloadTickets\.announce\(\)\)\s*\);/,
+    );
+  });
+});
+
+describe('what the app keeps to the phone', () => {
+  const manifest = readFileSync('android/app/src/main/AndroidManifest.xml', 'utf8');
+  const resource = (name: string) =>
+    readFileSync(`android/app/src/main/res/xml/${name}.xml`, 'utf8');
+
+  it('backs nothing up: no backup before Android 12, nothing extracted from it', () => {
+    expect(manifest).toMatch(/android:allowBackup="false"/);
+    expect(manifest).toMatch(/android:dataExtractionRules="@xml\/data_extraction_rules"/);
+    const rules = resource('data_extraction_rules');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(rules)![1]!;
+      const excluded = [...body.matchAll(/<exclude domain="(\w+)" path="\." \/>/g)].map(
+        ([, domain]) => domain,
+      );
+      expect(excluded.sort()).toEqual(['database', 'external', 'file', 'root', 'sharedpref']);
+      expect(body).not.toMatch(/<include/);
+    }
+  });
+
+  it('shares through its FileProvider only the folder the camera writes its photo to', () => {
+    const paths = [...resource('file_paths').matchAll(/<([\w-]+-path) [^>]*path="([^"]*)"/g)];
+    expect(paths.map(([, kind, path]) => `${kind} ${path}`)).toEqual([
+      'external-files-path Pictures/',
+    ]);
+    expect(methodBody(`${browser}/WebViewDialog.java`, 'createImageFile')).toMatch(
+      /activity\.getExternalFilesDir\(Environment\.DIRECTORY_PICTURES\)/,
+    );
+  });
+});

@@ -1,5 +1,6 @@
 // The web view plugin's Android-free classes, as patched, compiled and run with the system's
-// JDK: the decisions its windows take for a page's location and for a download.
+// JDK: the decisions its windows take for what a page asks of the phone (its location, the
+// camera, a window, another app, the browser, a file input) and for a download.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +16,14 @@ const classes = [
   'DataUrl',
   'DownloadSaving',
   'DownloadTexts',
+  'AppLinkRule',
+  'LinkOut',
+  'PopupRule',
+  'FramePermissions',
+  'PhotoInput',
+  'DownloadTickets',
+  'DownloadLimit',
+  'ShownGate',
 ];
 
 /** Every case of this file, its fields in order, each with its line of output once run. */
@@ -146,6 +155,9 @@ describe('the name a download is kept under', () => {
       ['', 'data:text/plain,hello', 'text/plain', 'download.txt'],
       ['', 'https://nivaro.app/logo.svg', 'image/svg+xml', 'logo.svg'],
       ['', 'https://nivaro.app/raw', 'application/x-unknown', 'raw'],
+      ['', 'https://nivaro.app/a%4', '', 'a%4'],
+      ['', 'https://nivaro.app/a%4', 'application/pdf', 'a%4.pdf'],
+      ['', 'https://nivaro.app/%', '', '%'],
     ].map(([disposition, url, type, name]) => ({
       disposition,
       url,
@@ -164,14 +176,20 @@ describe('the name a download is kept under', () => {
       ['attachment; filename="  .profile  "', 'profile'],
       ['attachment; filename="a:b*c?d<e>f|g.txt"', 'a_b_c_d_e_f_g.txt'],
       ['attachment; filename="bell\u0007.txt"', 'bell.txt'],
+      ['attachment; filename="invoice\u202Efdp.apk"', 'invoicefdp.apk'],
+      ['attachment; filename="\u2066report\u2069\u200B.pdf"', 'report.pdf'],
+      ['attachment; filename="tag\u{E0041}.txt"', 'tag.txt'],
     ].map(([disposition, name]) => ({
       disposition,
       name,
       fields: probeCase('fileName', disposition!, 'https://nivaro.app/get', ''),
     })),
-  )('never leaves the folder: $disposition is kept as $name', ({ fields, name }) => {
-    expect(output(fields)).toBe(name);
-  });
+  )(
+    'never leaves the folder nor hides its type: $disposition is kept as $name',
+    ({ fields, name }) => {
+      expect(output(fields)).toBe(name);
+    },
+  );
 
   const longCase = probeCase('fileName', `attachment; filename="${long}"`, site, '');
   it('is cut to 120 characters, keeping its extension', () => {
@@ -303,5 +321,198 @@ describe('where a download is kept', () => {
       'دانلود «\u2068report.pdf\u2069» انجام نشد',
       'دانلود انجام نشد',
     ]);
+  });
+});
+
+describe('a download the page’s bridge sends', () => {
+  const tickets = probeCase('tickets');
+  it('is written only with a ticket the web view announced, once', () => {
+    // first, first again, made up, none, second, first and second alike
+    expect(output(tickets)).toBe('true false false false true false');
+  });
+
+  it.each(
+    [
+      ['a size not known', '-1', 'kept'],
+      ['100 MB', String(100 * 1024 * 1024), 'kept'],
+      [
+        'a byte more',
+        String(100 * 1024 * 1024 + 1),
+        'refused: دانلود انجام نشد: «\u2068big.zip\u2069» بزرگ‌تر از ۱۰۰ مگابایت است | دانلود انجام نشد: این فایل بزرگ‌تر از ۱۰۰ مگابایت است',
+      ],
+    ].map(([name, bytes, outcome]) => ({ name, outcome, fields: probeCase('limit', bytes!) })),
+  )('of $name is $outcome', ({ fields, outcome }) => {
+    expect(output(fields)).toBe(outcome);
+  });
+});
+
+describe('a link of another scheme', () => {
+  it.each(
+    [
+      ['tel', 'main frame', 'tap', 'OPEN'],
+      ['intent', 'main frame', 'tap', 'OPEN'],
+      ['tel', 'main frame', 'no tap', 'NO_TAP'],
+      ['tel', 'frame', 'tap', 'NO_TAP'],
+      ['market', 'frame', 'no tap', 'NO_TAP'],
+      ['JavaScript', 'main frame', 'tap', 'NEVER'],
+      ['file', 'main frame', 'tap', 'NEVER'],
+      ['content', 'main frame', 'tap', 'NEVER'],
+      ['data', 'main frame', 'tap', 'NEVER'],
+    ].map(([scheme, frame, tap, decision]) => ({
+      scheme,
+      frame,
+      tap,
+      decision,
+      fields: probeCase('appLink', scheme!, frame!, tap!),
+    })),
+  )('$scheme: in the $frame, $tap: $decision', ({ fields, decision }) => {
+    expect(output(fields)).toBe(decision);
+  });
+});
+
+describe('a web link out of the page', () => {
+  it.each(
+    [
+      ['another host, tapped', 'https://ads.example/x', site, 'main frame', 'tap', '', 'true'],
+      ['plain http elsewhere', 'http://ads.example/x', site, 'main frame', 'tap', '', 'true'],
+      ['the page’s host', 'https://nivaro.app/other', site, 'main frame', 'tap', '', 'false'],
+      ['its host in capitals', 'https://NIVARO.app/other', site, 'main frame', 'tap', '', 'false'],
+      [
+        'its usual port written',
+        'https://nivaro.app:443/x',
+        site,
+        'main frame',
+        'tap',
+        '',
+        'false',
+      ],
+      [
+        'its host on another port',
+        'https://nivaro.app:8443/x',
+        site,
+        'main frame',
+        'tap',
+        '',
+        'true',
+      ],
+      ['a sub-domain', 'https://www.nivaro.app/', site, 'main frame', 'tap', '', 'true'],
+      ['no tap (a script)', 'https://ads.example/x', site, 'main frame', 'no tap', '', 'false'],
+      ['a frame’s own navigation', 'https://ads.example/x', site, 'frame', 'tap', '', 'false'],
+      ['a redirect', 'https://ads.example/x', site, 'main frame', 'tap', 'redirect', 'false'],
+      [
+        'from a page with no host',
+        'https://ads.example/x',
+        'about:blank',
+        'main frame',
+        'tap',
+        '',
+        'true',
+      ],
+    ].map(([name, url, page, frame, tap, redirect, out]) => ({
+      name,
+      out,
+      fields: probeCase('linkOut', url!, page!, frame!, tap!, redirect!),
+    })),
+  )('$name goes to the phone’s browser: $out', ({ fields, out }) => {
+    expect(output(fields)).toBe(out);
+  });
+});
+
+describe('a window a page opens', () => {
+  it.each(
+    [
+      ['a script on a tap, to a payment', 'tap', '', 'WINDOW'],
+      ['a script without a tap', 'no tap', '', 'REFUSE'],
+      ['a link without a tap', 'no tap', 'https://ads.example/', 'REFUSE'],
+      ['a link to the site’s host', 'tap', 'https://nivaro.app/help', 'WINDOW'],
+      ['a link to another host', 'tap', 'https://ads.example/', 'BROWSER'],
+      ['a link to the site’s host on another port', 'tap', 'https://nivaro.app:8443/', 'BROWSER'],
+      ['a link of another scheme', 'tap', 'mailto:someone@nivaro.app', 'WINDOW'],
+    ].map(([name, tap, link, decision]) => ({
+      name,
+      decision,
+      fields: probeCase('popup', tap!, link!, site),
+    })),
+  )('by $name: $decision', ({ fields, decision }) => {
+    expect(output(fields)).toBe(decision);
+  });
+
+  it.each(
+    [
+      ['a popup with no page yet', 'popup', 'no page', 'https://nivaro.app/cv.pdf', 'true'],
+      ['a popup with a page', 'popup', 'page', 'https://nivaro.app/cv.pdf', 'false'],
+      ['the site’s window', 'window', 'no page', 'https://nivaro.app/cv.pdf', 'false'],
+      [
+        'a popup whose script reads a blob',
+        'popup',
+        'no page',
+        'BLOB:https://nivaro.app/4e',
+        'false',
+      ],
+    ].map(([name, kind, page, url, closes]) => ({
+      name,
+      closes,
+      fields: probeCase('popupDownload', kind!, page!, url!),
+    })),
+  )('that downloads: $name closes: $closes', ({ fields, closes }) => {
+    expect(output(fields)).toBe(closes);
+  });
+});
+
+describe('the camera and the microphone', () => {
+  it.each(
+    [
+      ['the page itself', 'https://nivaro.app/', 'true'],
+      ['an ad frame', 'https://ads.example/', 'false'],
+      ['a frame of the same host on another port', 'https://nivaro.app:8443/', 'false'],
+      ['an opaque origin', 'null', 'false'],
+    ].map(([name, origin, asks]) => ({ name, asks, fields: probeCase('media', origin!, site) })),
+  )('asked by $name: $asks', ({ fields, asks }) => {
+    expect(output(fields)).toBe(asks);
+  });
+});
+
+describe('a file input', () => {
+  it.each(
+    [
+      ['take a photo', 'capture', 'image/*', 'CAMERA [image/*]'],
+      ['choose from the gallery', 'no capture', 'image/*', 'FILES_OR_CAMERA [image/*]'],
+      ['any file', 'no capture', '', 'FILES_OR_CAMERA []'],
+      ['any file, capture', 'capture', '', 'CAMERA []'],
+      [
+        'a list in one item',
+        'no capture',
+        'image/png, .jpg,.pdf',
+        'FILES_OR_CAMERA [image/png, image/jpeg, application/pdf]',
+      ],
+      [
+        'a list split by the web view',
+        'no capture',
+        'image/png|.pdf',
+        'FILES_OR_CAMERA [image/png, application/pdf]',
+      ],
+      [
+        'documents only',
+        'no capture',
+        '.pdf|application/msword',
+        'FILES [application/pdf, application/msword]',
+      ],
+      ['documents only, capture', 'capture', 'application/pdf', 'FILES [application/pdf]'],
+      ['an unknown extension', 'no capture', '.xyz', 'FILES_OR_CAMERA []'],
+      ['every type among others', 'no capture', 'application/pdf|*/*', 'FILES_OR_CAMERA []'],
+    ].map(([name, capture, accept, opens]) => ({
+      name,
+      opens,
+      fields: probeCase('photoInput', capture!, accept!),
+    })),
+  )('$name opens $opens', ({ fields, opens }) => {
+    expect(output(fields)).toBe(opens);
+  });
+});
+
+describe('a location dialog', () => {
+  const hidden = probeCase('whileHidden');
+  it('shows only while the window is shown: asked while hidden, it waits until it shows', () => {
+    expect(output(hidden)).toBe('while shown, |, first while hidden, second while hidden, |');
   });
 });

@@ -75,7 +75,8 @@ const splashGoes = () => vi.advanceTimersByTimeAsync(2000);
 
 /** The site's window, once it is open beneath the splash and belongs to the web item. */
 async function windowBeneathSplash(): Promise<FakeWindow> {
-  await vi.waitFor(() => expect(browserFake.methods()).toContain('executeScript'));
+  // The view takes the window in the turn the plugin answers, before any check sees it.
+  await vi.waitFor(() => expect(browserFake.windows()).toHaveLength(1));
   expect(routes()).toEqual(['/', '/SplashPage']);
   const [window] = browserFake.windows();
   expect(window!.hidden).toBe(true);

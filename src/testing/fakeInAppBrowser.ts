@@ -40,6 +40,8 @@ export interface FakeRequest {
   mainFrame: boolean;
   /** A person's tap started it (hasGesture). */
   gesture: boolean;
+  /** A server's redirect of a navigation (isRedirect). */
+  redirect?: boolean;
 }
 
 /** The height of the phone's status bar, in the units of the window's frame. */
@@ -85,6 +87,13 @@ const notInitialized = () => new Error('WebView is not initialized');
 
 const isWebAddress = (url: string | null): url is string => /^https?:\/\//.test(url ?? '');
 
+/** LinkOut.hostAndPort: the host of a web address with a port not its scheme's usual one. */
+const hostOf = (url: string) => (isWebAddress(url) ? new URL(url).host : null);
+
+/** LinkOut.opensInBrowser: a tapped main-frame link to another host than its page's. */
+const leavesPage = (url: string, page: string, { mainFrame, gesture, redirect }: FakeRequest) =>
+  mainFrame && gesture && redirect !== true && hostOf(url) !== null && hostOf(url) !== hostOf(page);
+
 /** A navigation of the window commits: doUpdateVisitedHistory, for a new entry. */
 function commitIn(window: FakeWindow, url: string): void {
   if (window.url) window.history.push(window.url);
@@ -124,6 +133,10 @@ export const browserFake = {
   calls: [] as Array<[string, unknown]>,
   /** The schemes of the other apps a page has started, in order. */
   startedApps: [] as string[],
+  /** The web addresses the windows' pages have opened in the phone's browser, in order. */
+  browserOpened: [] as string[],
+  /** The downloads the windows' web views have announced, as [window id, address]. */
+  downloads: [] as Array<[string, string]>,
   /** How often close() has started the app's activity again. */
   activityRestarts: 0,
   /** The phone runs Android of `version` (Build.VERSION.SDK_INT). */
@@ -137,6 +150,8 @@ export const browserFake = {
     openFailure = null;
     sdk = 36;
     this.startedApps.length = 0;
+    this.browserOpened.length = 0;
+    this.downloads.length = 0;
     this.activityRestarts = 0;
     this.calls.length = 0;
   },
@@ -164,10 +179,17 @@ export const browserFake = {
   /**
    * A frame of the window's page follows a link (shouldOverrideUrlLoading). Another scheme than
    * http(s) never loads in the page (ExternalAppLinks.open): another app starts, or the intent's
-   * web fallback loads instead. Says whether the frame loads a web address itself.
+   * web fallback loads instead. With openExternalLinksInBrowser, a tapped main-frame link to
+   * another host opens in the phone's browser (LinkOut). Says whether the frame loads a web
+   * address itself.
    */
   follow(url: string, request: FakeRequest, window = target()!): boolean {
     if (isWebAddress(url)) {
+      const out = window.options.openExternalLinksInBrowser === true;
+      if (out && leavesPage(url, window.url, request)) {
+        this.browserOpened.push(url);
+        return false;
+      }
       if (request.mainFrame) commitIn(window, url);
       return true;
     }
@@ -193,10 +215,6 @@ export const browserFake = {
   fail(window = target()!) {
     emit('pageLoadError', { id: window.id });
   },
-  /** The page posts a message through window.mobileApp (JavaScriptInterface.postMessage). */
-  post(message: object, window = target()!) {
-    emit('messageFromWebview', { ...message, id: window.id });
-  },
   /** A script of the page, in any of its frames, calls window.close() (onCloseWindow) or
    * window.mobileApp.close() (JavaScriptInterface.close): only a popup closes by it. */
   closeFromPage(window = target()!) {
@@ -209,12 +227,22 @@ export const browserFake = {
   },
   /**
    * A frame of the page opens a window (WebChromeClient.onCreateWindow) while the finger is on
-   * `link` (the hit-test result), or on nothing. A web link loads in the page's own window
-   * when openBlankTargetInWebView is set (shouldLoadBlankTargetInCurrentWebView); otherwise
-   * createManagedPopupWindow makes a new window over the same box, active unless hidden, and
-   * the popup is returned.
+   * `link` (the hit-test result), or on nothing, on a person's tap or not (isUserGesture), as
+   * PopupRule decides: none without a tap; a web link to another host than the page's opens in
+   * the phone's browser. A web link loads in the page's own window when openBlankTargetInWebView
+   * is set (shouldLoadBlankTargetInCurrentWebView); otherwise createManagedPopupWindow makes a
+   * new window over the same box, active unless hidden, and the popup is returned.
    */
-  openPopup(parent = target()!, link: string | null = null): FakeWindow | undefined {
+  openPopup(
+    parent = target()!,
+    link: string | null = null,
+    gesture = true,
+  ): FakeWindow | undefined {
+    if (!gesture) return undefined;
+    if (isWebAddress(link) && hostOf(link) !== hostOf(parent.url)) {
+      this.browserOpened.push(link);
+      return undefined;
+    }
     if (isWebAddress(link) && parent.options.openBlankTargetInWebView === true) {
       commitIn(parent, link);
       return undefined;
@@ -222,6 +250,15 @@ export const browserFake = {
     const popup = register(copyForPopup(parent.options), parent.frame, parent.hidden, true);
     emit('popupWindowOpened', { id: popup.id, parentId: parent.id, visible: !popup.hidden });
     return popup;
+  },
+  /**
+   * The window's web view announces a download (its DownloadListener): the plugin keeps the
+   * file, and a popup with no page yet, opened for it alone, closes (PopupRule.closesOnDownload)
+   * unless its own script is to read the file (a blob: address).
+   */
+  download(url: string, window = target()!) {
+    this.downloads.push([window.id, url]);
+    if (window.popup && window.url === '' && !/^blob:/i.test(url)) closeWindow(window);
   },
   /**
    * The person presses the back key. The newest shown window has the focus and takes it

@@ -47,6 +47,26 @@ public final class Probe {
                 return data.mimeType + " " + new String(data.bytes, StandardCharsets.UTF_8);
             case "save":
                 return save(Integer.parseInt(fields[1]), fields[2], fields[3].equals("granted"), fields[4].equals("grant"), fields[5]);
+            case "appLink":
+                return AppLinkRule.decide(orNull(fields[1]), fields[2].equals("main frame"), fields[3].equals("tap")).toString();
+            case "linkOut":
+                return String.valueOf(
+                    LinkOut.opensInBrowser(fields[1], orNull(fields[2]), fields[3].equals("main frame"), fields[4].equals("tap"), fields[5].equals("redirect"))
+                );
+            case "popup":
+                return PopupRule.decide(fields[1].equals("tap"), orNull(fields[2]), fields[3]).toString();
+            case "popupDownload":
+                return String.valueOf(PopupRule.closesOnDownload(fields[1].equals("popup"), fields[2].equals("page"), fields[3]));
+            case "media":
+                return String.valueOf(FramePermissions.mayAsk(fields[1], fields[2]));
+            case "photoInput":
+                return photoInput(fields[1].equals("capture"), fields[2]);
+            case "tickets":
+                return tickets();
+            case "limit":
+                return limit(Long.parseLong(fields[1]));
+            case "whileHidden":
+                return whileHidden();
             case "texts":
                 return DownloadTexts.saved(fields[1]) + " | " + DownloadTexts.failed(fields[1]) + " | " + DownloadTexts.failed(null);
             default:
@@ -84,6 +104,61 @@ public final class Probe {
         waiting.answerAll(true);
         waiting.answerAll(false);
         return dialogs + " dialog, answers " + answers;
+    }
+
+    /** The choice and the types a file input of `accept` (items separated by "|") opens. */
+    private static String photoInput(boolean capture, String accept) {
+        String[] items = accept.isEmpty() ? new String[0] : accept.split("\\|", -1);
+        return PhotoInput.of(capture, items, TYPES::get) + " " + Arrays.toString(PhotoInput.mimeTypes(items, TYPES::get));
+    }
+
+    /** What Android's MimeTypeMap answers for the extensions the cases use. */
+    private static final Map<String, String> TYPES = Map.of("jpg", "image/jpeg", "png", "image/png", "pdf", "application/pdf");
+
+    /** A ticket announced is good once; one never announced, or made up, is not. */
+    private static String tickets() {
+        DownloadTickets tickets = new DownloadTickets();
+        String first = tickets.announce();
+        String second = tickets.announce();
+        return (
+            tickets.admit(first) +
+            " " +
+            tickets.admit(first) +
+            " " +
+            tickets.admit("download-" + "0".repeat(32)) +
+            " " +
+            tickets.admit(null) +
+            " " +
+            tickets.admit(second) +
+            " " +
+            first.equals(second)
+        );
+    }
+
+    /** A download of `bytes` so far: kept, or refused with what the person is told. */
+    private static String limit(long bytes) {
+        try {
+            DownloadLimit.check(bytes);
+            return "kept";
+        } catch (DownloadLimit.TooLarge tooLarge) {
+            return "refused: " + DownloadTexts.failed("big.zip", tooLarge) + " | " + DownloadTexts.failed(null, tooLarge);
+        }
+    }
+
+    /** Dialogs asked for while the window is hidden, then once it shows and hides again. */
+    private static String whileHidden() {
+        ShownGate gate = new ShownGate();
+        List<String> shown = new ArrayList<>();
+        gate.whenShown(() -> shown.add("while shown"));
+        gate.setShown(false);
+        gate.whenShown(() -> shown.add("first while hidden"));
+        gate.whenShown(() -> shown.add("second while hidden"));
+        shown.add("|");
+        gate.setShown(true);
+        gate.setShown(false);
+        shown.add("|");
+        gate.setShown(true);
+        return String.join(", ", shown);
     }
 
     /** What Android's MimeTypeMap answers for the types the cases use. */
