@@ -21,6 +21,7 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
+        registerPlugin(AppStartPlugin.class);
         super.onCreate(savedInstanceState);
         bridge.addWebViewListener(
             new WebViewListener() {
@@ -37,9 +38,9 @@ public class MainActivity extends BridgeActivity {
                 }
             }
         );
-        InAppBrowserPlugin browser = inAppBrowser();
-        if (savedInstanceState != null && savedInstanceState.containsKey(SITE_PLACE) && browser != null) {
-            browser.restorePlace(savedInstanceState.getString(SITE_PLACE));
+        PluginHandle appStart = bridge.getPlugin("AppStart");
+        if (savedInstanceState != null && savedInstanceState.containsKey(SITE_PLACE) && appStart != null) {
+            ((AppStartPlugin) appStart.getInstance()).restoredWith(savedInstanceState.getString(SITE_PLACE, ""));
         }
     }
 
