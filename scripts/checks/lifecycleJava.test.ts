@@ -161,8 +161,17 @@ describe('the app in the background', () => {
     ['handleOnResume', 'false'],
   ])("%s pauses every window's web view with the app: %s", (method, paused) => {
     const [body] = methodBodies(`${browser}/InAppBrowserPlugin.java`, method);
-    expect(body).toContain(
-      `webViewDialogs.values().forEach((dialog) -> dialog.pauseWithApp(${paused}))`,
+    expect(body).toMatch(
+      new RegExp(
+        `appPaused = ${paused};\\s*webViewDialogs\\.values\\(\\)\\.forEach\\(\\(dialog\\) -> dialog\\.pauseWithApp\\(${paused}\\)\\)`,
+      ),
+    );
+  });
+
+  it('opens a window paused while the app is off the screen', () => {
+    const [body] = methodBodies(`${browser}/InAppBrowserPlugin.java`, 'openWebView');
+    expect(body).toMatch(
+      /dialog\.presentWebView\(\);\s*if \(appPaused\) \{\s*dialog\.pauseWithApp\(true\);/,
     );
   });
 });
