@@ -209,8 +209,9 @@ export const browserFake = {
    * app shares one renderer, so each of its windows is told in turn.
    */
   loseRenderer(window = target()!) {
-    emit('rendererGone', { id: window.id });
+    // The event reaches the app's page after the plugin has let the window go.
     unregister(window.id);
+    emit('rendererGone', { id: window.id });
   },
   /** The plugin dismisses the window and sends its close event, whatever closed it (the back
    * key at its first page, a toolbar's close button). */
