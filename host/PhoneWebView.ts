@@ -16,6 +16,7 @@ import { isLoadableUrl, isWebPageUrl } from './isLoadableUrl';
 import type { NativeBrowser, NativeBrowserOwner } from './nativeBrowser';
 import { nativeViewFrame, type NativeFrame } from './nativeViewFrame';
 import { pageErrors } from './pageErrors';
+import { keepPlace, placeFor } from './reopenPlaces';
 import { requestFailure } from './requestFailure';
 import { saveCookies } from './saveCookies';
 import { isScreenCovered, onScreenCover } from './screenCover';
@@ -143,10 +144,13 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
       .call(async () => {
         // Calls wait their turn behind other views': one asked before the end runs after it.
         if (this.disposed) return;
+        const at = await placeFor(url);
+        if (this.disposed) return;
+        if (at !== url) this.enterPage(at);
         const covered = this.covered();
         const frame = this.frame();
         const { id } = await InAppBrowser.openWebView({
-          url,
+          url: at,
           toolbarType: 'blank' as ToolBarType.BLANK,
           ...frame,
           hidden: covered,
@@ -358,5 +362,25 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
     void pressBack().finally(() => {
       if (!this.disposed && !this.opened) void this.open(this.url);
     });
+  }
+
+  /**
+   * The renderer of a window is gone (WebViewDialog.leaveLostRenderer): the plugin has destroyed
+   * it. A popup is forgotten; the view's own window is a failed page, whose retry opens a new
+   * window at the page it was on.
+   */
+  onRendererGone(windowId: string): void {
+    if (windowId !== this.windowId) {
+      this.popups.delete(windowId);
+      return;
+    }
+    const popups = [...this.popups];
+    this.opened = false;
+    this.forgetWindows();
+    popups.forEach((id) => this.browser.release(id));
+    for (const id of popups) this.browser.send(() => InAppBrowser.close({ id }));
+    if (isWebPageUrl(this.url)) keepPlace(this.url);
+    this.loaded();
+    void reportPageError(this.channel, pageErrors.failed, 'address');
   }
 }

@@ -7,6 +7,8 @@ export interface NativeBrowserOwner {
   onPageLoadError(windowId: string): void;
   /** The window has closed itself (the back key in it, or a script of its page). */
   onClosedByWindow(url: string, windowId: string): void;
+  /** The window's renderer is gone, and the plugin has let the window go. */
+  onRendererGone(windowId: string): void;
   /** A page of a window of this owner has opened a window of its own over it. */
   onPopupOpened(popupId: string): void;
 }
@@ -43,6 +45,10 @@ export class NativeBrowser {
     on<{ url: string }>('closeEvent', (owner, { url }, id) => {
       this.owners.delete(id);
       owner.onClosedByWindow(url, id);
+    });
+    on('rendererGone', (owner, _, id) => {
+      this.owners.delete(id);
+      owner.onRendererGone(id);
     });
     void InAppBrowser.addListener('popupWindowOpened', ({ id, parentId }) => {
       const owner = parentId === undefined ? undefined : this.owners.get(parentId);

@@ -107,7 +107,7 @@ describe('a photo from the camera', () => {
   });
 
   it('answers the page’s input whatever the camera or the picker returns', () => {
-    const registrations = callsOf(readFileSync(dialog, 'utf8'), 'register');
+    const registrations = callsOf(readFileSync(dialog, 'utf8'), 'launchChooser');
     expect(registrations.length).toBeGreaterThanOrEqual(3);
     for (const registration of registrations) expect(registration).toMatch(/answerFileChooser\(/);
     expect(methodBody(dialog, 'answerFileChooser')).toMatch(

@@ -16,6 +16,8 @@ const pluginSources = [
   '@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/CapacitorCookies.java',
   '@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/WebView.java',
 ];
+/** The app's own plugins, in its Android project. */
+const appPluginSources = ['android/app/src/main/java/com/nivaro/app/AppStartPlugin.java'];
 const capacitorSource = `${modules}/@capacitor/android/capacitor/src/main`;
 
 /** A plugin's methods as JSExport.createPluginMethodHeader writes them: no rtype for "none". */
@@ -33,8 +35,9 @@ function pluginHeaders() {
   const inherited = methodsOf(
     readFileSync(`${capacitorSource}/java/com/getcapacitor/Plugin.java`, 'utf8'),
   );
-  return pluginSources.map((path) => {
-    const java = readFileSync(`${modules}/${path}`, 'utf8');
+  const sources = [...pluginSources.map((path) => `${modules}/${path}`), ...appPluginSources];
+  return sources.map((path) => {
+    const java = readFileSync(path, 'utf8');
     // PluginHandle: the annotation's name, else the class's.
     const name = (java.match(/@CapacitorPlugin\(\s*name\s*=\s*"(\w+)"/) ??
       java.match(/public class (\w+) extends Plugin/))[1];
@@ -76,6 +79,8 @@ function nativeSide({ packageInfo }, browserWindows) {
   const browser = browserWindows({ emit, resolve, reject });
   const methods = {
     'App getInfo': (call) => resolve(call, packageInfo),
+    // Each page load is a cold start of the activity.
+    'AppStart started': (call) => resolve(call, { restored: false }),
     'Network getStatus': (call) => resolve(call, { connected: true, connectionType: 'wifi' }),
     'Preferences get': (call) => {
       const value = preferences.get(call.options.key);

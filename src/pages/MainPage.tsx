@@ -1,7 +1,10 @@
 import { Act } from '../action/Act';
 import type { BuildContext } from '../platform/BuildContext';
 import { AlignmentDirectional } from '../platform/geometry';
+import { readAppStart } from '../platform/appStart';
+import { launchScreen } from '../platform/launchScreen';
 import { packageInfoTimeoutMs } from '../platform/packageInfo';
+import { dropPrerendered } from '../platform/Prerendered';
 import { State, stateful } from '../platform/State';
 import { within } from '../platform/within';
 import { DimensionType, GroupItemType } from '../page/ItemEnums';
@@ -28,16 +31,24 @@ export class _MainPageState extends State<MainPageProps> {
   }
 
   async _init(): Promise<void> {
+    const start = this.widget.isHome ? readAppStart() : null;
     await openPageStore(this.shp);
-    if (this.widget.isHome) {
+    if (start) {
       const reading = Tools.getPackageInfo();
       const answer = await within(packageInfoTimeoutMs, reading);
       if (answer) runVersionCheck(this.shp, answer.value.buildNumber);
       // A slow platform must not keep the app blank: the check runs once the answer comes.
       else void reading.then((info) => runVersionCheck(this.shp, info.buildNumber));
-      // The splash covers the page at once, and the site loads beneath it, hidden with the
-      // covered route, so that it is ready when the splash goes.
-      void Act.openPage(this.context, 'SplashPage');
+      if ((await start).restored) {
+        // The person was in the app a moment ago (its activity recreated, or its process
+        // restored): the site comes back at once, with no splash.
+        dropPrerendered('SplashPage');
+        launchScreen.hideAfterPaint();
+      } else {
+        // The splash covers the page at once, and the site loads beneath it, hidden with the
+        // covered route, so that it is ready when the splash goes.
+        void Act.openPage(this.context, 'SplashPage');
+      }
     }
     this.setState(() => {
       this.loaded = true;

@@ -22,6 +22,11 @@ function takeMarkup(id: string, inputs: string | number): Element | undefined {
   return undefined;
 }
 
+/** Takes the markup the build rendered for `id` off the screen, for a start that never shows it. */
+export function dropPrerendered(id: string): void {
+  globalThis.document?.getElementById(`prerendered-${id}`)?.remove();
+}
+
 /** Hands the contexts of the tree a root is built in to that root's elements. */
 class ContextBridge extends Component<{ context: object; children: ComponentChildren }> {
   override getChildContext() {

@@ -220,6 +220,17 @@ export const browserFake = {
   closeFromPage(window = target()!) {
     if (window.popup) closeWindow(window);
   },
+  /**
+   * The renderer of the window's web view is gone (WebViewClient.onRenderProcessGone): the
+   * window destroys its web view and dismisses itself (WebViewDialog.leaveLostRenderer), and the
+   * plugin tells of it and lets it go (rendererGone, unregisterWebView). Every web view of an
+   * app shares one renderer, so each of its windows is told in turn.
+   */
+  loseRenderer(window = target()!) {
+    // The event reaches the app's page after the plugin has let the window go.
+    unregister(window.id);
+    emit('rendererGone', { id: window.id });
+  },
   /** The plugin dismisses the window and sends its close event, whatever closed it (the back
    * key at its first page, a toolbar's close button). */
   dismiss(window = target()!) {

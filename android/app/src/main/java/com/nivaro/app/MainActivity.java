@@ -1,5 +1,60 @@
 package com.nivaro.app;
 
+import android.os.Bundle;
+import android.os.Handler;
+import android.os.Looper;
+import android.view.ViewGroup;
+import android.webkit.RenderProcessGoneDetail;
+import android.webkit.WebView;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.PluginHandle;
+import com.getcapacitor.WebViewListener;
+import ee.forgr.capacitor_inappbrowser.InAppBrowserPlugin;
 
-public class MainActivity extends BridgeActivity {}
+public class MainActivity extends BridgeActivity {
+
+    /** The site's place kept across a recreation of the activity and a restore of the process. */
+    private static final String SITE_PLACE = "nivaro.sitePlace";
+
+    /** The app's page lost its renderer: it starts again as after a cold start. */
+    private boolean pageLost = false;
+
+    @Override
+    protected void onCreate(Bundle savedInstanceState) {
+        registerPlugin(AppStartPlugin.class);
+        super.onCreate(savedInstanceState);
+        bridge.addWebViewListener(
+            new WebViewListener() {
+                // Unhandled, a renderer that is gone ends the app. The web view is never used
+                // again: it leaves the screen, and a new activity loads the app's page in a new one.
+                @Override
+                public boolean onRenderProcessGone(WebView webView, RenderProcessGoneDetail detail) {
+                    pageLost = true;
+                    if (webView.getParent() instanceof ViewGroup) {
+                        ((ViewGroup) webView.getParent()).removeView(webView);
+                    }
+                    new Handler(Looper.getMainLooper()).post(MainActivity.this::recreate);
+                    return true;
+                }
+            }
+        );
+        PluginHandle appStart = bridge.getPlugin("AppStart");
+        if (savedInstanceState != null && savedInstanceState.containsKey(SITE_PLACE) && appStart != null) {
+            ((AppStartPlugin) appStart.getInstance()).restoredWith(savedInstanceState.getString(SITE_PLACE, ""));
+        }
+    }
+
+    @Override
+    public void onSaveInstanceState(Bundle outState) {
+        super.onSaveInstanceState(outState);
+        InAppBrowserPlugin browser = inAppBrowser();
+        if (!pageLost && browser != null) {
+            outState.putString(SITE_PLACE, browser.sitePlace());
+        }
+    }
+
+    private InAppBrowserPlugin inAppBrowser() {
+        PluginHandle handle = bridge == null ? null : bridge.getPlugin("InAppBrowser");
+        return handle == null ? null : (InAppBrowserPlugin) handle.getInstance();
+    }
+}

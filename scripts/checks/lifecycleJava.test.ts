@@ -1,0 +1,194 @@
+// What the app and the web view plugin do, as patched, when a phone kills a renderer or the
+// process, recreates the activity or puts the app in the background: the Android-free decisions
+// compiled and run with the system's JDK, and the calls that wire them read from the source.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeAll, describe, expect, it } from 'vitest';
+
+const browser =
+  'node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser';
+const activity = 'android/app/src/main/java/com/nivaro/app/MainActivity.java';
+const manifest = 'android/app/src/main/AndroidManifest.xml';
+
+const cases: string[][] = [];
+const outputs = new Map<string, string>();
+const key = (fields: string[]) => fields.join('\t');
+
+/** Registers a case of scripts/checks/pluginJava/LifecycleProbe.java; its output comes after. */
+function probeCase(...fields: string[]): string[] {
+  cases.push(fields);
+  return fields;
+}
+const output = (fields: string[]) => outputs.get(key(fields));
+
+beforeAll(() => {
+  const out = mkdtempSync(join(tmpdir(), 'lifecycle-java-'));
+  try {
+    const files = [
+      `${browser}/SitePlace.java`,
+      `${browser}/ChooserKeys.java`,
+      'scripts/checks/pluginJava/LifecycleProbe.java',
+    ];
+    const compiled = spawnSync('javac', ['-d', out, ...files], { encoding: 'utf8' });
+    if (compiled.status !== 0) throw new Error(`javac: ${compiled.error ?? compiled.stderr}`);
+    const ran = spawnSync('java', ['-cp', out, 'ee.forgr.capacitor_inappbrowser.LifecycleProbe'], {
+      input: cases.map(key).join('\n') + '\n',
+      encoding: 'utf8',
+    });
+    if (ran.status !== 0) throw new Error(`java: ${ran.error ?? ran.stderr}`);
+    const lines = ran.stdout.split('\n');
+    cases.forEach((fields, index) => outputs.set(key(fields), lines[index]!));
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}, 120_000);
+
+/** The text between `open` at `from` in `text` and its matching `close`. */
+function enclosed(text: string, from: number, open = '{', close = '}'): string {
+  let depth = 1;
+  let at = from;
+  for (; depth > 0 && at < text.length; at += 1) {
+    if (text[at] === open) depth += 1;
+    if (text[at] === close) depth -= 1;
+  }
+  return text.slice(from, at - 1);
+}
+
+/** The bodies of every method `name` of the Java file at `path`, braces matched. */
+function methodBodies(path: string, name: string): string[] {
+  const source = readFileSync(path, 'utf8');
+  const head = new RegExp(`\\b(?:void|boolean|[A-Z]\\w*)\\s+${name}\\s*\\([^)]*\\)[^{;]*\\{`, 'g');
+  return [...source.matchAll(head)].map((match) => enclosed(source, match.index + match[0].length));
+}
+
+const site = 'https://nivaro.app/';
+const placeCases = new Map<readonly string[], string[]>();
+/** The probe's case of the place after `events`, registered once. */
+const placeCase = (events: readonly string[]) => placeCases.get(events)!;
+
+describe('where the site reopens after a recreation or a restore', () => {
+  const table = [
+    ['its first address, with no page left', [`open w ${site}`], site],
+    [
+      'its last page on the site',
+      [`open w ${site}`, `commit w ${site}`, `commit w ${site}ads/5?q=1#top`],
+      `${site}ads/5?q=1#top`,
+    ],
+    [
+      'its last page on the site, never one of another host',
+      [`open w ${site}`, `commit w ${site}ads/5`, 'commit w https://pay.example/checkout'],
+      `${site}ads/5`,
+    ],
+    [
+      'the host in any case',
+      [`open w ${site}`, 'commit w https://NIVARO.app/me'],
+      'https://NIVARO.app/me',
+    ],
+    [
+      'never a page of a popup',
+      [`open w ${site}`, `commit w ${site}ads`, `commit popup ${site}login`],
+      `${site}ads`,
+    ],
+    [
+      'the window the app opened first',
+      [
+        `open w ${site}`,
+        `commit w ${site}ads`,
+        'open ad https://ads.example/',
+        'commit ad https://ads.example/x',
+      ],
+      `${site}ads`,
+    ],
+    [
+      'the window opened again after the first closed',
+      [`open w ${site}`, `commit w ${site}ads`, 'close w', `open v ${site}me`],
+      `${site}me`,
+    ],
+    ['nowhere, with no window open', [`open w ${site}`, 'close w'], 'null'],
+    [
+      'nowhere, for a window not on the web',
+      ['open w about:blank', 'commit w about:blank'],
+      'null',
+    ],
+    ['not a page of another scheme', [`open w ${site}`, 'commit w javascript:alert(1)'], site],
+  ] as const;
+  table.forEach(([, events]) => placeCases.set(events, probeCase('place', ...events)));
+  it.each(table)('%s', (_, events, place) => {
+    expect(output(placeCase(events))).toBe(place);
+  });
+});
+
+describe('a file or camera chooser', () => {
+  const afterDeath = probeCase('photoAfterDeath');
+  const inTurn = probeCase('choosersInTurn');
+
+  it('drops a photo that comes back after the process died, never handing it to a new input', () => {
+    expect(output(afterDeath)).toBe(
+      'new input at once: nothing; then: the second photo; registered: 0',
+    );
+  });
+
+  it('answers each input with its own result once, and ends its registration', () => {
+    expect(output(inTurn)).toBe('first: [a file]; second: [a photo]; registered: 0');
+  });
+
+  it('registers every chooser under a key of its own, through the one launch that ends it', () => {
+    const dialog = readFileSync(`${browser}/WebViewDialog.java`, 'utf8');
+    const registrations = [...dialog.matchAll(/\.register\(\s*([^,]+),/g)].map(([, key]) => key);
+    expect(registrations).toEqual(['ChooserKeys.next(kind)']);
+    const [launch] = methodBodies(`${browser}/WebViewDialog.java`, 'launchChooser');
+    expect(launch).toMatch(/registration\.get\(0\)\.unregister\(\);\s*answer\.onActivityResult/);
+    expect(dialog.match(/\.launchChooser\(\s*componentActivity/g)).toHaveLength(3);
+  });
+});
+
+describe('a renderer that is gone', () => {
+  it.each([
+    ["the site's window and its popups", `${browser}/WebViewDialog.java`, 2],
+    ["the app's own web view", activity, 1],
+  ])('is handled in %s, never ending the app', (_, path, clients) => {
+    const bodies = methodBodies(path, 'onRenderProcessGone');
+    expect(bodies).toHaveLength(clients);
+    bodies.forEach((body) => expect(body).toMatch(/return (true|leaveLostRenderer\(view\));\s*$/));
+  });
+});
+
+describe('the app in the background', () => {
+  it.each([
+    ['handleOnPause', 'true'],
+    ['handleOnResume', 'false'],
+  ])("%s pauses every window's web view with the app: %s", (method, paused) => {
+    const [body] = methodBodies(`${browser}/InAppBrowserPlugin.java`, method);
+    expect(body).toMatch(
+      new RegExp(
+        `appPaused = ${paused};\\s*webViewDialogs\\.values\\(\\)\\.forEach\\(\\(dialog\\) -> dialog\\.pauseWithApp\\(${paused}\\)\\)`,
+      ),
+    );
+  });
+
+  it('opens a window paused while the app is off the screen', () => {
+    const [body] = methodBodies(`${browser}/InAppBrowserPlugin.java`, 'openWebView');
+    expect(body).toMatch(
+      /dialog\.presentWebView\(\);\s*if \(appPaused\) \{\s*dialog\.pauseWithApp\(true\);/,
+    );
+  });
+});
+
+describe('a change of the font size', () => {
+  it('keeps the activity, which the app follows itself', () => {
+    const changes = /android:configChanges="([^"]*)"/.exec(readFileSync(manifest, 'utf8'))![1]!;
+    expect(changes.split('|')).toEqual(
+      expect.arrayContaining(['fontScale', 'fontWeightAdjustment']),
+    );
+  });
+
+  it("sets every window's text zoom left to the web view to the phone's new font scale", () => {
+    const [body] = methodBodies(
+      `${browser}/InAppBrowserPlugin.java`,
+      'handleOnConfigurationChanged',
+    );
+    expect(body).toContain('dialog.followFontScale(newConfig.fontScale)');
+  });
+});
