@@ -17,6 +17,7 @@ import { preloadStart } from './scripts/build/preloadStart.ts';
 import { prerenderSplash } from './scripts/build/prerenderSplash.ts';
 import { latinText, persianText, subsetFonts } from './scripts/build/subsetFonts.ts';
 import { demoSitePort, startDemoSite, testSitePort } from './scripts/fakes/demoSite.ts';
+import type { DemoSite } from './scripts/fakes/demoSite.ts';
 import { hostLookupPlugin } from './preview/hostLookupPlugin.ts';
 import { previewSitePlugin } from './preview/previewSite.ts';
 import { phoneServer } from './scripts/android/phoneServer.ts';
@@ -25,14 +26,20 @@ import { MyStrings } from './src/values/MyStrings.ts';
 /** The dev server opens on the preview, and serves the demo site beside it on `sitePort`. */
 const preview = (sitePort: number): Plugin => ({
   name: 'preview',
-  async configureServer(server) {
-    const site = await startDemoSite(sitePort);
-    server.httpServer?.once('close', () => void site.close());
+  configureServer(server) {
+    // The site starts as the server starts listening, not here: a restart makes its new server
+    // before it closes the old one, whose site still holds the port until then.
+    let site: DemoSite | undefined;
+    const { listen, printUrls } = server;
+    server.listen = async (...args) => {
+      site ??= await startDemoSite(sitePort);
+      return listen.apply(server, args);
+    };
+    server.httpServer?.once('close', () => void site?.close());
     // Printed under the preview's own address, which Vite chose the same way.
-    const printUrls = server.printUrls;
     server.printUrls = () => {
-      printUrls();
-      server.config.logger.info(`  ➜  Demo site: ${site.url}`);
+      printUrls.apply(server);
+      if (site) server.config.logger.info(`  ➜  Demo site: ${site.url}`);
     };
     server.middlewares.use((request, response, next) => {
       if (request.url !== '/') return next();

@@ -14,8 +14,10 @@ afterEach(() => delete process.env.NIVARO_DEMO_SITE_PORT);
 async function startPreview() {
   const cacheDir = await mkdtemp(join(tmpdir(), 'nivaro-preview-'));
   const printed: string[] = [];
+  const errors: string[] = [];
   const logger = createLogger();
   logger.info = (message) => void printed.push(stripVTControlCharacters(message));
+  logger.error = (message) => void errors.push(stripVTControlCharacters(message));
   const server = await createServer({
     configFile: join(import.meta.dirname, '../vite.config.ts'),
     mode: 'development',
@@ -30,7 +32,7 @@ async function startPreview() {
   await server.listen();
   server.printUrls();
   const demoSite = /Demo site: (\S+)/.exec(printed.join('\n'))?.[1];
-  return { server, demoSite, printed };
+  return { server, demoSite, printed, errors };
 }
 
 it('serves the demo site on a free port and prints it under the preview’s own address', async () => {
@@ -48,8 +50,9 @@ it('serves the demo site on a free port and prints it under the preview’s own 
 it('serves it on the port NIVARO_DEMO_SITE_PORT sets, and again there after a restart', async () => {
   const port = await freePort();
   process.env.NIVARO_DEMO_SITE_PORT = String(port);
-  const { server, demoSite } = await startPreview();
+  const { server, demoSite, errors } = await startPreview();
   expect(demoSite).toBe(`http://127.0.0.1:${port}/`);
   await server.restart();
+  expect(errors).toEqual([]);
   expect((await fetch(demoSite!)).status).toBe(200);
 });
