@@ -92,7 +92,7 @@ it('every screen of a start passes every axe rule: the splash, the site loading 
   await vi.waitFor(() =>
     expect(app.querySelector('[role=alert]')?.textContent).toBe(pageErrorTexts.refused),
   );
-  const retry = app.querySelector('[role=alert] button')!;
+  const retry = app.querySelector('[role=alert] ~ button')!;
   expect(spoken(retry, 'aria-label')).toEqual([expect.stringMatching(persian), 'fa']);
   expect(await axeViolations(document.documentElement)).toEqual([]);
 });

@@ -1,9 +1,13 @@
 import { cdp } from 'vitest/browser';
 
-/** Has the page's media say the system forces its own colours (a contrast theme), or not. */
-export async function emulateForcedColors(forced: boolean): Promise<void> {
+/** Has the page's media say the system forces its own colours (a contrast theme, light or
+ * dark), or not. */
+export async function emulateForcedColors(forced: boolean, scheme = 'light'): Promise<void> {
   await cdp().send('Emulation.setEmulatedMedia', {
-    features: [{ name: 'forced-colors', value: forced ? 'active' : '' }],
+    features: [
+      { name: 'forced-colors', value: forced ? 'active' : '' },
+      { name: 'prefers-color-scheme', value: forced ? scheme : '' },
+    ],
   });
 }
 
