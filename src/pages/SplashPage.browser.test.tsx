@@ -8,7 +8,9 @@ import { pressBack } from '../platform/backKey';
 import { messenger } from '../platform/channel/Messenger';
 import { Navigator, NavigatorKind } from '../platform/Navigator';
 import { openPreferenceStore, preferenceBackend } from '../platform/preferences';
+import { fontScaleService } from '../platform/fontScale';
 import { App } from '../values/App';
+import { resetTextScale } from './openPageStore';
 import { MyStrings } from '../values/MyStrings';
 import { lineInk } from '../testing/lineInk';
 import { appendRoot, phoneScreen, removeRoot } from '../testing/testRoot';
@@ -102,6 +104,26 @@ describe('SplashPage', () => {
     void navigator().push('/MainPage');
     await vi.advanceTimersByTimeAsync(5000);
     expect(routes()).toEqual(['/', '/MainPage']);
+  });
+
+  it('with no scale stored, lays its lines out at the phone’s font scale, and again when that changes while it shows', async () => {
+    resetTextScale();
+    let phone = 1.5;
+    let changed = () => {};
+    const undoPhone = fontScaleService.replace({
+      read: async () => phone,
+      onMayChange: (listener) => (changed = listener),
+    });
+    void Act.openPage(context(), 'SplashPage');
+    await vi.advanceTimersByTimeAsync(500);
+    const size = () => getComputedStyle(textBlock(MyStrings.text_1)).fontSize;
+    expect(size()).toBe('33px');
+    phone = 2;
+    changed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(size()).toBe('44px');
+    undoPhone();
+    resetTextScale();
   });
 
   it('lays its lines out again with the stored text scale', async () => {
