@@ -22,19 +22,22 @@ export interface PageItemProps {
   /** The size for the rule `DimensionType.wrap_content`; only the web item has one. */
   wrapWidth?: number;
   wrapHeight?: number;
+  /** The content scrolls within whatever height it is given: only the web item's does. */
+  contentScrolls?: boolean;
 }
 
 /**
  * Fills its share of the column's free height and hands all of it to its child, which it centres
- * across the column's width as the column would.
+ * across the column's width as the column would. The share is never lower than the child's
+ * content needs, unless that content scrolls within any height.
  */
-const flexShare = (flex: number): CSSProperties => ({
+const flexShare = (flex: number, contentScrolls: boolean): CSSProperties => ({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   alignSelf: 'stretch',
   flex: `${flex} 1 0px`,
-  minHeight: 0,
+  minHeight: contentScrolls ? 0 : undefined,
 });
 
 export class PageItemState extends State<PageItemProps> {
@@ -79,7 +82,7 @@ export class PageItemState extends State<PageItemProps> {
    * rather than mounted; those that add no box of their own share one element.
    */
   private _build(): VNode {
-    const { child, itemParams, parentGroup, wrapWidth, wrapHeight } = this.widget;
+    const { child, itemParams, parentGroup, wrapWidth, wrapHeight, contentScrolls } = this.widget;
     const box = itemParams.boxParams;
     const content = ItemContent({ child, onTap: this.onTap, itemParams });
     const background = ItemBgBorder({ child: content, itemParams });
@@ -106,7 +109,7 @@ export class PageItemState extends State<PageItemProps> {
     );
     if (box.flex === undefined) return placed;
     return (
-      <div data-chain="flex" style={flexShare(box.flex)}>
+      <div data-chain="flex" style={flexShare(box.flex, contentScrolls === true)}>
         {placed}
       </div>
     );

@@ -41,8 +41,10 @@ class _GroupItemState extends State<GroupItemProps> {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: justify[mainAxisAlignment],
-          // As high as the group's box when that is higher than the children need.
-          height: '100%',
+          // As high as the group's box when that is higher than the children need, and as high as
+          // they need when they need more: then the box's content grows down from its top, never
+          // up past it.
+          flexGrow: 1,
         }}
       >
         <Ancestor kind={GroupItemKind} value={this.widget}>
