@@ -1,5 +1,6 @@
 import type { ComponentChildren, CSSProperties, VNode } from 'preact';
 import { setTimer } from '../platform/process';
+import { ScrollsWhenHigher } from '../platform/ScrollsWhenHigher';
 import { State, stateful } from '../platform/State';
 import { getEdgeInsets } from './getEdgeInsets';
 import type { GroupItemProps } from './items/GroupItemProps';
@@ -107,6 +108,8 @@ export class PageItemState extends State<PageItemProps> {
     ) : (
       renderBox(layout)
     );
+    // A page's root item is as high as the page, and scrolls when what it holds is higher.
+    if (!parentGroup) return <ScrollsWhenHigher>{placed}</ScrollsWhenHigher>;
     if (box.flex === undefined) return placed;
     return (
       <div data-chain="flex" style={flexShare(box.flex, contentScrolls === true)}>

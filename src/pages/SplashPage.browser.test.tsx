@@ -247,6 +247,13 @@ describe('SplashPage', () => {
           store.setDouble('textScale', scale);
           void Act.openPage(context(), 'SplashPage');
           await vi.advanceTimersByTimeAsync(0);
+          // The page's sizes are watched, and told before the frame is painted.
+          await new Promise<void>((resolve) =>
+            new ResizeObserver((_, watch) => {
+              watch.disconnect();
+              resolve();
+            }).observe(root),
+          );
           const screen = root.getBoundingClientRect();
           const logo = splash().querySelector('img')!.getBoundingClientRect();
           const lines = [MyStrings.text_1, MyStrings.text_2, MyStrings.text_3].flatMap((text) =>
@@ -258,23 +265,27 @@ describe('SplashPage', () => {
               if (overlap(box, other.box)) faults.push(`${scale}: ${name} over ${other.name}`);
           });
           // What the page can scroll to, from its top.
-          const scroller = [...splash().querySelectorAll<HTMLElement>('*')].find(
-            (element) => element.scrollHeight > element.clientHeight + 1,
+          const scroller = [...splash().querySelectorAll<HTMLElement>('*')].find((element) =>
+            ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
           );
           const reach = screen.top + Math.max(screen.height, scroller?.scrollHeight ?? 0);
-          const gradient = [...splash().querySelectorAll<HTMLElement>('div')].find((element) =>
-            getComputedStyle(element).backgroundImage.includes('gradient'),
-          );
+          // The page's gradient, a picture of a linear gradient laid over its whole box.
+          const gradient = [...splash().querySelectorAll('svg')].find((picture) =>
+            picture.querySelector('linearGradient'),
+          )!;
           const glyphs = [MyStrings.text_1, MyStrings.text_2, MyStrings.text_3].flatMap((text) =>
             glyphBoxes(textBlock(text)).map((box, index) => ({
               box,
               name: `${text} ${index + 1}`,
             })),
           );
+          // A page that fits is no scroll container, whose clip would change its edge's pixels.
+          if (scroller && gradient.getBoundingClientRect().bottom <= screen.bottom + 1)
+            faults.push(`${scale}: scrolls though it fits`);
           for (const { box, name } of [marks[0]!, ...glyphs]) {
             if (box.top < screen.top || box.bottom > reach)
               faults.push(`${scale}: ${name} out from ${box.top} to ${box.bottom}`);
-            if (gradient && box.bottom > gradient.getBoundingClientRect().bottom)
+            if (box.bottom > gradient.getBoundingClientRect().bottom)
               faults.push(`${scale}: ${name} below the gradient`);
           }
           for (const text of [MyStrings.text_1, MyStrings.text_2, MyStrings.text_3])
