@@ -49,14 +49,17 @@ function cutTexts(): string[] {
   });
 }
 
-it.each([1, 1.5, 0.5, 3])('at text scale %d, every sample’s texts fit in its page, scrolled if need be', async (scale) => {
-  await page.getByLabelText('Text scale').fill(String(scale));
-  await page.getByRole('button', { name: 'Set scale' }).click();
-  await document.fonts.ready;
-  await vi.waitFor(() => expect(App.textScale).toBe(scale));
-  expect(root.querySelectorAll('.sample').length).toBeGreaterThan(10);
-  expect(cutTexts()).toEqual([]);
-});
+it.each([1, 1.5, 0.5, 3])(
+  'at text scale %d, every sample’s texts fit in its page, scrolled if need be',
+  async (scale) => {
+    await page.getByLabelText('Text scale').fill(String(scale));
+    await page.getByRole('button', { name: 'Set scale' }).click();
+    await document.fonts.ready;
+    await vi.waitFor(() => expect(App.textScale).toBe(scale));
+    expect(root.querySelectorAll('.sample').length).toBeGreaterThan(10);
+    expect(cutTexts()).toEqual([]);
+  },
+);
 
 it.each(['0.4', '3.5', ''])('refuses the text scale %j, keeping the one in force', async (text) => {
   await page.getByLabelText('Text scale').fill(text);
