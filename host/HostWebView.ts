@@ -51,6 +51,7 @@ export class HostWebView implements HostView {
     this.frame.sandbox.add('allow-popups-to-escape-sandbox', 'allow-same-origin');
     this.frame.title = siteFrameTitle('');
     this.frame.style.cssText = 'border: 0; width: 100%; height: 100%; display: block';
+    this.offerFrame(false);
     this.frame.addEventListener('load', () => this.onLoad());
     window.addEventListener('blur', this.onBlur, true);
     this.element.style.cssText = 'position: relative; width: 100%; height: 100%';
@@ -176,8 +177,20 @@ export class HostWebView implements HostView {
       this.firstEntry = jointHistory().startView();
       this.phase = 'shown';
       this.progress.hide();
+      this.offerFrame(true);
     }
     this.watchLinks();
+  }
+
+  /** An empty frame is kept from screen readers and the keys until it holds a page. */
+  private offerFrame(offered: boolean): void {
+    if (offered) {
+      this.frame.removeAttribute('aria-hidden');
+      this.frame.removeAttribute('tabindex');
+    } else {
+      this.frame.setAttribute('aria-hidden', 'true');
+      this.frame.tabIndex = -1;
+    }
   }
 
   /**

@@ -374,7 +374,7 @@ describe('the phone web view', () => {
     show();
     await vi.waitFor(() => expect(errorPanel()?.textContent).toBe(pageErrorTexts.other));
     expect(progressBar()).toBeNull();
-    root.querySelector<HTMLButtonElement>('[role=alert] button')!.click();
+    root.querySelector<HTMLButtonElement>('[role=alert] ~ button')!.click();
     await vi.waitFor(() => expect(browserFake.windows()).toHaveLength(1));
     expect(errorPanel()).toBeNull();
   });
@@ -534,7 +534,7 @@ describe('the phone web view’s page errors', () => {
     browserFake.finish(window);
     await vi.waitFor(() => expect(errorPanel()).not.toBeNull());
     await vi.waitFor(() => expect(browserFake.windows()).toEqual([]));
-    root.querySelector<HTMLButtonElement>('[role=alert] button')!.click();
+    root.querySelector<HTMLButtonElement>('[role=alert] ~ button')!.click();
     await vi.waitFor(() => expect(browserFake.windows()).toHaveLength(1));
     expect(browserFake.last('openWebView')).toMatchObject({ url: site });
     expectOverElement(ownWindow().frame, barStrip);

@@ -18,8 +18,9 @@ export class ProgressBar {
     return this.element.isConnected;
   }
 
+  /** First in the view, so that a screen reader meets the bar before what loads beneath it. */
   showIn(view: HTMLElement): void {
-    view.append(this.element);
+    view.prepend(this.element);
   }
 
   hide(): void {

@@ -216,6 +216,17 @@ it('stores the text scale it is given for the app at every start, across Restart
   }
 });
 
+it('gives the app the phone’s font size it is given, which the app follows with no text scale stored', async () => {
+  const line = 'با ما دیده شوید';
+  const unscaled = await splashFontSize(line);
+  await page.getByLabelText('Phone font size').fill('1.5');
+  await click('Set font size');
+  await vi.waitFor(async () => expect(await splashFontSize(line)).toBeCloseTo(unscaled * 1.5, 1));
+  await page.getByLabelText('Phone font size').fill('1');
+  await click('Set font size');
+  await vi.waitFor(async () => expect(await splashFontSize(line)).toBeCloseTo(unscaled, 1));
+});
+
 /** How wide `text` is on one line in `cell`'s font. */
 function lineWidth(cell: Element, text: string): number {
   const line = document.createElement('span');

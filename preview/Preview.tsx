@@ -95,9 +95,20 @@ export function Preview() {
           }}
         />
         <TextScaleField
+          label="Text scale"
+          action="Set scale"
           scale={settings.textScale ?? 1}
           onSet={(textScale) => {
             change({ textScale });
+            restart();
+          }}
+        />
+        <TextScaleField
+          label="Phone font size"
+          action="Set font size"
+          scale={settings.fontScale ?? 1}
+          onSet={(fontScale) => {
+            change({ fontScale });
             restart();
           }}
         />

@@ -10,7 +10,7 @@ const onSet = vi.fn();
 beforeEach(() => {
   onSet.mockReset();
   root = appendRoot();
-  render(<TextScaleField scale={1} onSet={onSet} />, root);
+  render(<TextScaleField label="Text scale" action="Set scale" scale={1} onSet={onSet} />, root);
 });
 
 afterEach(() => removeRoot(root));

@@ -2,13 +2,17 @@ import { useState } from 'preact/hooks';
 import { readableScales } from '../src/pages/openPageStore';
 
 interface TextScaleFieldProps {
+  /** What the scale is of: the app's stored text scale, or the phone's font size. */
+  label: string;
+  /** The name of the button that puts it in force. */
+  action: string;
   scale: number;
   /** Puts `scale` in force. */
   onSet: (scale: number) => void;
 }
 
-/** The text scale, any the app reads (0.5 to 3): the browser refuses one outside them, saying why. */
-export function TextScaleField({ scale, onSet }: TextScaleFieldProps) {
+/** A text scale, any the app reads (0.5 to 3): the browser refuses one outside them, saying why. */
+export function TextScaleField({ label, action, scale, onSet }: TextScaleFieldProps) {
   const [text, setText] = useState(String(scale));
   return (
     <form
@@ -19,7 +23,7 @@ export function TextScaleField({ scale, onSet }: TextScaleFieldProps) {
       }}
     >
       <label>
-        Text scale{' '}
+        {label}{' '}
         <input
           class="text-scale"
           type="number"
@@ -31,7 +35,7 @@ export function TextScaleField({ scale, onSet }: TextScaleFieldProps) {
           onInput={(event) => setText(event.currentTarget.value)}
         />
       </label>
-      <button type="submit">Set scale</button>
+      <button type="submit">{action}</button>
     </form>
   );
 }

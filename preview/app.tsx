@@ -11,6 +11,7 @@ import { TapsellManager } from '../src/page/items/ads/TapsellItem';
 import { pressBack } from '../src/platform/backKey';
 import { messenger } from '../src/platform/channel/Messenger';
 import { packageInfoService } from '../src/platform/packageInfo';
+import { fontScaleService } from '../src/platform/fontScale';
 import { encodePreference, preferenceBackend } from '../src/platform/preferences';
 import { debugLog, processService } from '../src/platform/process';
 import { withAdCall } from './ads/adCalls';
@@ -43,6 +44,12 @@ if (settings.zones.length > 0) TapsellManager.zones = [...settings.zones];
 if (settings.textScale !== undefined) {
   const text = encodePreference({ type: 'double', value: settings.textScale });
   await preferenceBackend.current.write('textScale', text);
+}
+
+// The phone's font size chosen in the shell, which the app follows while no text scale is stored.
+if (settings.fontScale !== undefined) {
+  const { fontScale } = settings;
+  fontScaleService.replace({ read: async () => fontScale });
 }
 
 const root = document.documentElement.style;

@@ -50,6 +50,9 @@ const bar = () => app.querySelector<HTMLElement>('[role=progressbar]');
 const frame = () => app.querySelector('iframe');
 /** Axe cannot enter the site's frame, of another origin: the site's headings are its own. */
 const siteScreen = { rules: { 'page-has-heading-one': { enabled: false } } };
+/** A screen reader and the Tab key may reach `element`. */
+const offered = (element: HTMLElement) =>
+  element.getAttribute('aria-hidden') !== 'true' && element.tabIndex >= 0;
 const persian = /^[\u0600-\u06ff\u200c ]+/;
 
 /** The name a screen reader gives `element`, and the language it reads it in. */
@@ -69,6 +72,9 @@ it('every screen of a start passes every axe rule: the splash, the site loading 
   expect(bar()).not.toBeNull();
   expect(spoken(bar()!, 'aria-label')).toEqual([expect.stringMatching(persian), 'fa']);
   expect(spoken(frame()!, 'title')).toEqual([expect.stringMatching(persian), 'fa']);
+  // A screen reader meets the bar first, and no empty frame until the frame holds a page.
+  expect(bar()!.compareDocumentPosition(frame()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  expect(offered(frame()!)).toBe(false);
   expect(await axeViolations(document.documentElement, siteScreen)).toEqual([]);
 
   vi.mocked(
@@ -76,6 +82,7 @@ it('every screen of a start passes every axe rule: the splash, the site loading 
   ).mockRestore?.();
   for (const [element, url] of addresses.splice(0)) srcSetter.call(element, url);
   await vi.waitFor(() => expect(bar()).toBeNull());
+  expect(offered(frame()!)).toBe(true);
   expect(await axeViolations(document.documentElement, siteScreen)).toEqual([]);
 
   sendPageError([...host.webViews.live].at(-1)!.channel, {
@@ -85,7 +92,7 @@ it('every screen of a start passes every axe rule: the splash, the site loading 
   await vi.waitFor(() =>
     expect(app.querySelector('[role=alert]')?.textContent).toBe(pageErrorTexts.refused),
   );
-  const retry = app.querySelector('[role=alert] button')!;
+  const retry = app.querySelector('[role=alert] ~ button')!;
   expect(spoken(retry, 'aria-label')).toEqual([expect.stringMatching(persian), 'fa']);
   expect(await axeViolations(document.documentElement)).toEqual([]);
 });

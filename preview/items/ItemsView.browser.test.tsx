@@ -21,10 +21,16 @@ afterEach(() => {
   App.textScale = 1;
 });
 
-/** Each text of a sample that reaches past its sample's page, by the sample's caption. */
+/** Each text of a sample that reaches past its sample's page, or past what the page scrolls to,
+ * by the sample's caption. */
 function cutTexts(): string[] {
   return [...root.querySelectorAll('.sample')].flatMap((sample) => {
     const screen = sample.querySelector('.screen')!.getBoundingClientRect();
+    const scrollers = [...sample.querySelectorAll<HTMLElement>('.screen *')].filter((element) =>
+      ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    );
+    const reach = Math.max(0, ...scrollers.map((element) => element.scrollHeight));
+    const bottom = Math.max(screen.bottom, screen.top + reach);
     const walker = document.createTreeWalker(
       sample.querySelector('.screen')!,
       NodeFilter.SHOW_TEXT,
@@ -35,7 +41,7 @@ function cutTexts(): string[] {
       const range = document.createRange();
       range.selectNodeContents(node);
       const box = range.getBoundingClientRect();
-      if (box.top < screen.top - 0.5 || box.bottom > screen.bottom + 0.5) {
+      if (box.top < screen.top - 0.5 || box.bottom > bottom + 0.5) {
         cut.push(sample.querySelector('figcaption')!.textContent!);
       }
     }
@@ -43,14 +49,17 @@ function cutTexts(): string[] {
   });
 }
 
-it.each([1, 1.5, 0.5])('at text scale %d, every sample’s texts fit in its page', async (scale) => {
-  await page.getByLabelText('Text scale').fill(String(scale));
-  await page.getByRole('button', { name: 'Set scale' }).click();
-  await document.fonts.ready;
-  await vi.waitFor(() => expect(App.textScale).toBe(scale));
-  expect(root.querySelectorAll('.sample').length).toBeGreaterThan(10);
-  expect(cutTexts()).toEqual([]);
-});
+it.each([1, 1.5, 0.5, 3])(
+  'at text scale %d, every sample’s texts fit in its page, scrolled if need be',
+  async (scale) => {
+    await page.getByLabelText('Text scale').fill(String(scale));
+    await page.getByRole('button', { name: 'Set scale' }).click();
+    await document.fonts.ready;
+    await vi.waitFor(() => expect(App.textScale).toBe(scale));
+    expect(root.querySelectorAll('.sample').length).toBeGreaterThan(10);
+    expect(cutTexts()).toEqual([]);
+  },
+);
 
 it.each(['0.4', '3.5', ''])('refuses the text scale %j, keeping the one in force', async (text) => {
   await page.getByLabelText('Text scale').fill(text);

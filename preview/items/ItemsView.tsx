@@ -34,7 +34,7 @@ export function ItemsView() {
       <header>
         <h1>Items</h1>
         <a href="/preview/">Back to the preview</a>
-        <TextScaleField scale={scale} onSet={choose} />
+        <TextScaleField label="Text scale" action="Set scale" scale={scale} onSet={choose} />
       </header>
       {sections.map((section) => (
         <section key={section.title}>

@@ -103,11 +103,20 @@ const siteFrameShown = `(function () {
     document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === frame;
 })()`;
 const errorPanelShown = `(function () {
-  var panel = document.querySelector('[role=alert]');
+  var alert = document.querySelector('[role=alert]');
+  var panel = alert && alert.parentElement;
   if (!panel || !panel.querySelector('button')) return false;
   var box = panel.getBoundingClientRect();
   return panel.contains(document.elementFromPoint(box.left + box.width / 2, box.top + 8));
 })()`;
+
+const retryButton = "document.querySelector('[role=alert] ~ button')";
+// In the page: the focused retry's ring, as its style and width, or none.
+const retryRing = `(function (button) {
+  if (!button || document.activeElement !== button) return 'unfocused';
+  var style = getComputedStyle(button);
+  return style.outlineStyle === 'none' ? 'none' : style.outlineStyle + ' ' + style.outlineWidth;
+})(${retryButton})`;
 
 async function check(page, app, site, otherSite) {
   const exceptions = [];
@@ -144,12 +153,11 @@ async function check(page, app, site, otherSite) {
       await page.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', clickCount: 1 });
     }
   };
-  const pressEscape = async () => {
-    for (const type of ['keyDown', 'keyUp']) {
-      const key = { key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 };
+  const pressKey = async (key) => {
+    for (const type of ['keyDown', 'keyUp'])
       await page.send('Input.dispatchKeyEvent', { type, ...key });
-    }
   };
+  const pressEscape = () => pressKey({ key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 });
   // On the phone: the native side's calls of `plugin`'s `method`, as JSON.
   const called = (plugin, method) => `JSON.stringify(nativeSide.calls.filter(function (call) {
     return call[0] === '${plugin}' && call[1] === '${method}';
@@ -193,10 +201,29 @@ async function check(page, app, site, otherSite) {
       () => waitFor(inPage, 'the error panel', errorPanelShown),
     ],
     [
+      "the retry's focus ring: none when the panel gives it the focus, 3 px once a key is pressed",
+      async () => {
+        await waitFor(inPage, 'the retry focused, with no ring', `${retryRing} === 'none'`);
+        await pressKey({ key: 'Shift', code: 'ShiftLeft', windowsVirtualKeyCode: 16 });
+        await waitFor(inPage, 'a 3 px ring after a key', `${retryRing} === 'solid 3px'`);
+      },
+    ],
+    [
+      'no ring after a tap: the retry tapped while the site still refuses',
+      async () => {
+        await tap(retryButton);
+        await waitFor(
+          inPage,
+          'the panel again, its retry focused with no ring',
+          `${retryRing} === 'none'`,
+        );
+      },
+    ],
+    [
       'its retry shows the site',
       async () => {
         site.refusing = false;
-        await tap("document.querySelector('[role=alert] button')");
+        await tap(retryButton);
         await waitFor(inPage, "the site's frame", siteFrameShown);
         await waitFor(
           inSite,
@@ -324,7 +351,7 @@ async function check(page, app, site, otherSite) {
       "its retry opens the site's window again, shown",
       async () => {
         site.refusing = false;
-        await tap("document.querySelector('[role=alert] button')");
+        await tap("document.querySelector('[role=alert] ~ button')");
         const reopened = `(function (opened, windows) {
           var last = opened[opened.length - 1];
           return opened.length === 2 && last.url === ${JSON.stringify(siteUrl)} && !last.hidden &&

@@ -11,6 +11,7 @@ const pluginSources = [
   '@capacitor/network/android/src/main/java/com/capacitorjs/plugins/network/NetworkPlugin.java',
   '@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesPlugin.java',
   '@capacitor/splash-screen/android/src/main/java/com/capacitorjs/plugins/splashscreen/SplashScreenPlugin.java',
+  '@capacitor/text-zoom/android/src/main/java/com/capacitorjs/plugins/textzoom/TextZoomPlugin.java',
   '@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/InAppBrowserPlugin.java',
   '@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/CapacitorHttp.java',
   '@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/CapacitorCookies.java',
@@ -82,6 +83,8 @@ function nativeSide({ packageInfo }, browserWindows) {
     // Each page load is a cold start of the activity.
     'AppStart started': (call) => resolve(call, { restored: false }),
     'Network getStatus': (call) => resolve(call, { connected: true, connectionType: 'wifi' }),
+    // The configuration's fontScale: the normal font size.
+    'TextZoom getPreferred': (call) => resolve(call, { value: 1 }),
     'Preferences get': (call) => {
       const value = preferences.get(call.options.key);
       resolve(call, { value: value === undefined ? null : value });

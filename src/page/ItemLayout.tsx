@@ -58,8 +58,11 @@ export function ItemLayout({
   if (!parentGroup) {
     // The page's frame is a block box, where a margin would leak out of it: the margin is kept
     // inside a box of the page's full size instead.
+    // Content higher than the page (large text, a zoomed or turned screen) makes the box grow
+    // down from its top.
     const frame: CSSProperties = {
       ...cell,
+      gridTemplateRows: 'minmax(max-content, 1fr)',
       boxSizing: 'border-box',
       width: '100%',
       height: '100%',

@@ -1,5 +1,6 @@
 import type { ComponentChildren, CSSProperties, VNode } from 'preact';
 import { setTimer } from '../platform/process';
+import { ScrollsWhenHigher } from '../platform/ScrollsWhenHigher';
 import { State, stateful } from '../platform/State';
 import { getEdgeInsets } from './getEdgeInsets';
 import type { GroupItemProps } from './items/GroupItemProps';
@@ -22,19 +23,22 @@ export interface PageItemProps {
   /** The size for the rule `DimensionType.wrap_content`; only the web item has one. */
   wrapWidth?: number;
   wrapHeight?: number;
+  /** The content scrolls within whatever height it is given: only the web item's does. */
+  contentScrolls?: boolean;
 }
 
 /**
  * Fills its share of the column's free height and hands all of it to its child, which it centres
- * across the column's width as the column would.
+ * across the column's width as the column would. The share is never lower than the child's
+ * content needs, unless that content scrolls within any height.
  */
-const flexShare = (flex: number): CSSProperties => ({
+const flexShare = (flex: number, contentScrolls: boolean): CSSProperties => ({
   display: 'flex',
   flexDirection: 'column',
   alignItems: 'center',
   alignSelf: 'stretch',
   flex: `${flex} 1 0px`,
-  minHeight: 0,
+  minHeight: contentScrolls ? 0 : undefined,
 });
 
 export class PageItemState extends State<PageItemProps> {
@@ -79,7 +83,7 @@ export class PageItemState extends State<PageItemProps> {
    * rather than mounted; those that add no box of their own share one element.
    */
   private _build(): VNode {
-    const { child, itemParams, parentGroup, wrapWidth, wrapHeight } = this.widget;
+    const { child, itemParams, parentGroup, wrapWidth, wrapHeight, contentScrolls } = this.widget;
     const box = itemParams.boxParams;
     const content = ItemContent({ child, onTap: this.onTap, itemParams });
     const background = ItemBgBorder({ child: content, itemParams });
@@ -104,9 +108,11 @@ export class PageItemState extends State<PageItemProps> {
     ) : (
       renderBox(layout)
     );
+    // A page's root item is as high as the page, and scrolls when what it holds is higher.
+    if (!parentGroup) return <ScrollsWhenHigher>{placed}</ScrollsWhenHigher>;
     if (box.flex === undefined) return placed;
     return (
-      <div data-chain="flex" style={flexShare(box.flex)}>
+      <div data-chain="flex" style={flexShare(box.flex, contentScrolls === true)}>
         {placed}
       </div>
     );

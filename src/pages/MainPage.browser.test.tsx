@@ -227,10 +227,10 @@ describe('MainPage', () => {
       expect(routes()).toEqual(['/']);
       expect(getComputedStyle(errorPanel()!).visibility).toBe('visible');
       // The reason is written into the alert a frame after it shows, which a screen reader
-      // announces, and the retry button takes the focus.
+      // announces, and the retry button beside it takes the focus a frame later.
       await vi.advanceTimersByTimeAsync(100);
       expect(errorPanel()!.textContent).toBe(pageErrorTexts.refused);
-      expect(document.activeElement).toBe(errorPanel()!.querySelector('button'));
+      expect(document.activeElement).toBe(errorPanel()!.nextElementSibling);
     });
 
     it('starts with an empty store, the splash and then the site, when the store cannot be read', async () => {

@@ -8,7 +8,9 @@ import { pressBack } from '../platform/backKey';
 import { messenger } from '../platform/channel/Messenger';
 import { Navigator, NavigatorKind } from '../platform/Navigator';
 import { openPreferenceStore, preferenceBackend } from '../platform/preferences';
+import { fontScaleService } from '../platform/fontScale';
 import { App } from '../values/App';
+import { resetTextScale } from './openPageStore';
 import { MyStrings } from '../values/MyStrings';
 import { lineInk } from '../testing/lineInk';
 import { appendRoot, phoneScreen, removeRoot } from '../testing/testRoot';
@@ -104,6 +106,26 @@ describe('SplashPage', () => {
     expect(routes()).toEqual(['/', '/MainPage']);
   });
 
+  it('with no scale stored, lays its lines out at the phone’s font scale, and again when that changes while it shows', async () => {
+    resetTextScale();
+    let phone = 1.5;
+    let changed = () => {};
+    const undoPhone = fontScaleService.replace({
+      read: async () => phone,
+      onMayChange: (listener) => (changed = listener),
+    });
+    void Act.openPage(context(), 'SplashPage');
+    await vi.advanceTimersByTimeAsync(500);
+    const size = () => getComputedStyle(textBlock(MyStrings.text_1)).fontSize;
+    expect(size()).toBe('33px');
+    phone = 2;
+    changed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(size()).toBe('44px');
+    undoPhone();
+    resetTextScale();
+  });
+
   it('lays its lines out again with the stored text scale', async () => {
     (await openPreferenceStore()).setDouble('textScale', 1.5);
     void Act.openPage(context(), 'SplashPage');
@@ -149,6 +171,133 @@ describe('SplashPage', () => {
       await pressBack();
     }
     expect(reach).toEqual([]);
+  });
+
+  describe('at every text scale, zoom and orientation', () => {
+    const screens = [
+      [360, 640],
+      [393, 852],
+    ];
+    const layouts = screens.flatMap(([width, height]) =>
+      [100, 200].flatMap((zoom) =>
+        (['portrait', 'landscape'] as const).map((orientation) => {
+          // A zoomed page has the screen's CSS pixels divided by the zoom.
+          const [across, down] = [width! / (zoom / 100), height! / (zoom / 100)];
+          const size = orientation === 'portrait' ? [across, down] : [down, across];
+          return [`${width} by ${height} at ${zoom} %, ${orientation}`, size] as const;
+        }),
+      ),
+    );
+
+    /** The box of each line of `block`'s text: as wide as its glyphs, as high as its line. */
+    function lineBoxes(block: HTMLElement): DOMRect[] {
+      const lineHeight = parseFloat(getComputedStyle(block).lineHeight);
+      return glyphBoxes(block).map((glyphs) => {
+        const middle = (glyphs.top + glyphs.bottom) / 2;
+        return new DOMRect(glyphs.left, middle - lineHeight / 2, glyphs.width, lineHeight);
+      });
+    }
+
+    /** Where the glyphs of each line of `block`'s text stand. */
+    function glyphBoxes(block: HTMLElement): DOMRect[] {
+      const range = document.createRange();
+      range.selectNodeContents(block);
+      // The boxes of one line's glyphs, of several fonts, stand at several heights around its
+      // middle.
+      const lines: DOMRect[] = [];
+      for (const box of range.getClientRects()) {
+        const within = (inner: DOMRect, outer: DOMRect) => {
+          const middle = (inner.top + inner.bottom) / 2;
+          return outer.top < middle && middle < outer.bottom;
+        };
+        const at = lines.findIndex((line) => within(box, line) || within(line, box));
+        if (at < 0) lines.push(box);
+        else lines[at] = DOMRect.fromRect(union(lines[at]!, box));
+      }
+      return lines;
+    }
+    const union = (a: DOMRect, b: DOMRect) => ({
+      x: Math.min(a.left, b.left),
+      y: Math.min(a.top, b.top),
+      width: Math.max(a.right, b.right) - Math.min(a.left, b.left),
+      height: Math.max(a.bottom, b.bottom) - Math.min(a.top, b.top),
+    });
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right - 0.5 &&
+      b.left < a.right - 0.5 &&
+      a.top < b.bottom - 0.5 &&
+      b.top < a.bottom - 0.5;
+
+    it.each(layouts)(
+      '%s: no two lines overlap, and all is inside the screen, the column scrolling when higher',
+      async (_, [width, height]) => {
+        await Promise.all(
+          ['400 16px iransans', '700 16px iransans', '16px iransans_light'].map((font) =>
+            document.fonts.load(font),
+          ),
+        );
+        root.style.width = `${width}px`;
+        root.style.height = `${height}px`;
+        const faults: string[] = [];
+        // The store's first opening takes 500 ms.
+        const opening = openPreferenceStore();
+        await vi.advanceTimersByTimeAsync(500);
+        const store = await opening;
+        for (const scale of [0.5, 1, 1.5, 2, 2.5, 3]) {
+          store.setDouble('textScale', scale);
+          void Act.openPage(context(), 'SplashPage');
+          await vi.advanceTimersByTimeAsync(0);
+          // The page's sizes are watched, and told before the frame is painted.
+          await new Promise<void>((resolve) =>
+            new ResizeObserver((_, watch) => {
+              watch.disconnect();
+              resolve();
+            }).observe(root),
+          );
+          const screen = root.getBoundingClientRect();
+          const logo = splash().querySelector('img')!.getBoundingClientRect();
+          const lines = [MyStrings.text_1, MyStrings.text_2, MyStrings.text_3].flatMap((text) =>
+            lineBoxes(textBlock(text)).map((box, index) => ({ box, name: `${text} ${index + 1}` })),
+          );
+          const marks = [{ box: logo, name: 'the logo' }, ...lines];
+          marks.forEach(({ box, name }, index) => {
+            for (const other of marks.slice(index + 1))
+              if (overlap(box, other.box)) faults.push(`${scale}: ${name} over ${other.name}`);
+          });
+          // What the page can scroll to, from its top.
+          const scroller = [...splash().querySelectorAll<HTMLElement>('*')].find((element) =>
+            ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+          );
+          const reach = screen.top + Math.max(screen.height, scroller?.scrollHeight ?? 0);
+          // The page's gradient, a picture of a linear gradient laid over its whole box.
+          const gradient = [...splash().querySelectorAll('svg')].find((picture) =>
+            picture.querySelector('linearGradient'),
+          )!;
+          const glyphs = [MyStrings.text_1, MyStrings.text_2, MyStrings.text_3].flatMap((text) =>
+            glyphBoxes(textBlock(text)).map((box, index) => ({
+              box,
+              name: `${text} ${index + 1}`,
+            })),
+          );
+          // A page that fits is no scroll container, whose clip would change its edge's pixels.
+          if (scroller && gradient.getBoundingClientRect().bottom <= screen.bottom + 1)
+            faults.push(`${scale}: scrolls though it fits`);
+          for (const { box, name } of [marks[0]!, ...glyphs]) {
+            if (box.top < screen.top || box.bottom > reach)
+              faults.push(`${scale}: ${name} out from ${box.top} to ${box.bottom}`);
+            if (box.bottom > gradient.getBoundingClientRect().bottom)
+              faults.push(`${scale}: ${name} below the gradient`);
+          }
+          for (const text of [MyStrings.text_1, MyStrings.text_2, MyStrings.text_3])
+            for (const { left, right } of lineInk(textBlock(text)))
+              if (left < screen.left || right > screen.right)
+                faults.push(`${scale}: ${text} across from ${left} to ${right}`);
+          await pressBack();
+        }
+        store.setDouble('textScale', 1);
+        expect(faults).toEqual([]);
+      },
+    );
   });
 
   it('shows the logo at 96 by 96 in the globe, and the bottom line 48 clear on every side', async () => {

@@ -2,6 +2,7 @@ import { toChildArray, type VNode } from 'preact';
 import { Ancestor, ancestorKind, type BuildContext } from '../../platform/BuildContext';
 import { State, stateful } from '../../platform/State';
 import { PageItem } from '../PageItem';
+import classes from './GroupItem.module.css';
 import type { GroupItemProps, MainAxisAlignment } from './GroupItemProps';
 
 /** Found by the items inside a group: their nearest enclosing group. */
@@ -9,8 +10,9 @@ export const GroupItemKind = ancestorKind<GroupItemProps>('GroupItem');
 
 const justify: Readonly<Record<MainAxisAlignment, string>> = {
   start: 'flex-start',
-  end: 'flex-end',
-  center: 'center',
+  // By automatic margins (the style sheet).
+  end: 'flex-start',
+  center: 'flex-start',
   spaceBetween: 'space-between',
   spaceAround: 'space-around',
   spaceEvenly: 'space-evenly',
@@ -36,6 +38,7 @@ class _GroupItemState extends State<GroupItemProps> {
     const { children, mainAxisAlignment } = this.widget;
     return (
       <div
+        class={classes[mainAxisAlignment]}
         style={{
           display: 'flex',
           flexDirection: 'column',

@@ -54,10 +54,14 @@ export class TextParams {
     };
   }
 
-  /** The text, wrapping at the width it is given; its spaces and line breaks are kept. */
+  /** The text, wrapping at the width it is given, inside a word that is wider; its spaces and
+   * line breaks are kept. */
   getTextWidget(): VNode<{ style: CSSProperties }> {
+    // Breaking a word where it is too wide for any line, it asks no more width than the space
+    // given (Chromium's own word-break value, which old web views have too).
+    const wrapping = { whiteSpace: 'pre-wrap', wordBreak: 'break-word' } as const;
     return (
-      <div style={{ ...this.getTextStyle(), textAlign: this.textAlign, whiteSpace: 'pre-wrap' }}>
+      <div style={{ ...this.getTextStyle(), textAlign: this.textAlign, ...wrapping }}>
         {this.text}
       </div>
     );

@@ -1,9 +1,11 @@
 import { useContext, useEffect, useRef, useState } from 'preact/hooks';
 import { cssColor } from '../../../platform/color';
+import { beforeNextFrame } from '../../../platform/frame';
 import { onNetworkReturn } from '../../../platform/network';
 import { px } from '../../../platform/px';
 import { RouteCovered } from '../../../platform/RouteCovered';
 import { App } from '../../../values/App';
+import classes from './ErrorPanel.module.css';
 
 interface ErrorPanelProps {
   errorText: string;
@@ -20,7 +22,7 @@ export const retryName = 'تلاش دوباره';
 const refreshIcon = (
   <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
     <path
-      fill="#000"
+      fill="currentColor"
       d="M12 4a8 8 0 1 0 7.75 10h-2.1A6 6 0 1 1 12 6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35A7.96 7.96 0 0 0 12 4z"
     />
   </svg>
@@ -32,8 +34,10 @@ const refreshIcon = (
  *
  * The reason is written into the panel's alert once the panel is on screen, a frame after it
  * appears: a screen reader announces what changes in an alert it already knows, not an alert that
- * comes out from under a covering route. The retry button then takes the focus. The reason's
- * text follows the app's text scale, as every text item's does.
+ * comes out from under a covering route. The alert holds the reason alone, and the retry button
+ * beside it takes the focus a frame after the reason is written, so that the reason is spoken
+ * first. The reason's text follows the app's text scale, as every text item's does, and takes the
+ * direction of its own words (the web view's own descriptions are Latin).
  */
 export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
   const retry = useRef(onRetry);
@@ -49,20 +53,21 @@ export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
     return stop;
   }, []);
   useEffect(() => {
-    if (covered) return;
-    setShown(true);
-    button.current?.focus();
+    if (!covered) setShown(true);
   }, [covered]);
-  // Centred while they fit, and from the top, scrolled, when large text makes them higher.
+  useEffect(() => {
+    if (!shown) return;
+    return beforeNextFrame(() => button.current?.focus());
+  }, [shown]);
+  // Centred while they fit; when large text makes the reason higher, it scrolls, and the button
+  // stays on screen.
   return (
     <div
-      role="alert"
       style={{
         width: '100%',
         height: '100%',
         boxSizing: 'border-box',
         padding: px(sideMargin),
-        overflowY: 'auto',
         background: cssColor(0xff9e9e9e),
         display: 'flex',
         flexDirection: 'column',
@@ -70,27 +75,37 @@ export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
       }}
     >
       <div
-        role="heading"
-        aria-level={1}
-        style={{
-          marginTop: 'auto',
-          maxWidth: '100%',
-          fontSize: px(14 * App.textScale),
-          color: cssColor(0xdd000000),
-          textAlign: 'center',
-          overflowWrap: 'break-word',
-        }}
+        role="alert"
+        // A keyboard scrolls a long reason.
+        tabIndex={0}
+        class={classes.focusable}
+        style={{ marginTop: 'auto', maxWidth: '100%', minHeight: 0, overflowY: 'auto' }}
       >
-        {shown ? errorText : ''}
+        <div
+          role="heading"
+          aria-level={1}
+          dir="auto"
+          style={{
+            fontSize: px(14 * App.textScale),
+            color: cssColor(0xdd000000),
+            textAlign: 'center',
+            overflowWrap: 'break-word',
+          }}
+        >
+          {shown ? errorText : ''}
+        </div>
       </div>
       <button
         ref={button}
         type="button"
         aria-label={retryName}
         onClick={onRetry}
+        class={`${classes.focusable} ${classes.retry}`}
         // 48 by 48, the least target a finger is given.
         style={{
+          flexShrink: 0,
           marginBottom: 'auto',
+          color: '#000',
           padding: px(12),
           border: 0,
           background: 'none',

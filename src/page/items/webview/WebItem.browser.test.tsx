@@ -112,11 +112,11 @@ describe('WebItem', () => {
     pageError(-6, 'net::ERR_CONNECTION_FAILED');
     await vi.waitFor(() => expect(root.textContent).toContain('net::ERR_CONNECTION_FAILED'));
     expect(root.querySelector('iframe')).toBeNull();
-    const panel = root.querySelector<HTMLElement>('[role=alert]')!;
+    const panel = root.querySelector<HTMLElement>('[role=alert]')!.parentElement!;
     expect(getComputedStyle(panel).backgroundColor).toBe('rgb(158, 158, 158)');
 
     traffic.length = 0;
-    root.querySelector<HTMLButtonElement>('[role=alert] button')!.click();
+    root.querySelector<HTMLButtonElement>('[role=alert] ~ button')!.click();
     await vi.waitFor(() => expect(sent()).toHaveLength(3));
     const fresh = liveView().channel.name;
     expect(fresh).not.toBe(failed);
@@ -135,7 +135,7 @@ describe('WebItem', () => {
       await vi.waitFor(() => expect(reported()).toBe(attempt), { timeout: 5000 });
       await vi.waitFor(() => expect(root.querySelector('[role=alert]')).not.toBeNull());
       expect(root.querySelector('[role=progressbar]')).toBeNull();
-      root.querySelector<HTMLButtonElement>('[role=alert] button')!.click();
+      root.querySelector<HTMLButtonElement>('[role=alert] ~ button')!.click();
     }
   });
 
@@ -147,7 +147,7 @@ describe('WebItem', () => {
       gone.push(liveView());
       pageError(-8, 'timed out');
       await vi.waitFor(() => expect(root.querySelector('[role=alert]')).not.toBeNull());
-      root.querySelector<HTMLButtonElement>('[role=alert] button')!.click();
+      root.querySelector<HTMLButtonElement>('[role=alert] ~ button')!.click();
       await vi.waitFor(() => expect(host.webViews.live).not.toContain(gone.at(-1)));
       await vi.waitFor(() => expect(root.querySelector('iframe')).not.toBeNull());
     }
@@ -191,8 +191,8 @@ describe('WebItem error panel', () => {
     show(site);
     await vi.waitFor(() => expect(sent()).toHaveLength(2));
     pageError(-6, 'offline');
-    await vi.waitFor(() => expect(root.querySelector('[role=alert] button')).not.toBeNull());
-    const button = root.querySelector<HTMLButtonElement>('[role=alert] button')!;
+    await vi.waitFor(() => expect(root.querySelector('[role=alert] ~ button')).not.toBeNull());
+    const button = root.querySelector<HTMLButtonElement>('[role=alert] ~ button')!;
     expect(button.getAttribute('aria-label')).toBe(retryName);
     expect(retryName).toMatch(/^[\u0600-\u06ff ]+$/);
     expect(button.getBoundingClientRect()).toMatchObject({ width: 48, height: 48 });
@@ -220,8 +220,10 @@ describe('WebItem error panel in large text', () => {
       await vi.waitFor(() => expect(sent()).toHaveLength(2));
       pageError(-8, pageErrorTexts.timedOut);
       await vi.waitFor(() => expect(root.textContent).toContain(pageErrorTexts.timedOut));
-      const panel = root.querySelector<HTMLElement>('[role=alert]')!;
-      const [message, button] = [...panel.children] as HTMLElement[];
+      const alert = root.querySelector<HTMLElement>('[role=alert]')!;
+      const panel = alert.parentElement!;
+      const message = alert.firstElementChild as HTMLElement;
+      const button = alert.nextElementSibling as HTMLElement;
       const style = getComputedStyle(message!);
       expect(style.fontSize).toBe(`${14 * scale}px`);
       const outer = panel.getBoundingClientRect();
@@ -233,7 +235,7 @@ describe('WebItem error panel in large text', () => {
       expect(inner.left - outer.left).toBeGreaterThanOrEqual(16);
       expect(outer.right - inner.right).toBeGreaterThanOrEqual(16);
       expect(message!.scrollWidth).toBeLessThanOrEqual(message!.clientWidth);
-      expect(panel.scrollHeight).toBeLessThanOrEqual(panel.clientHeight);
+      expect(alert.scrollHeight).toBeLessThanOrEqual(alert.clientHeight);
       expect(button!.getBoundingClientRect()).toMatchObject({ width: 48, height: 48 });
       expect(button!.getBoundingClientRect().bottom).toBeLessThanOrEqual(outer.bottom);
     },
@@ -271,7 +273,7 @@ describe('WebItem when the network comes back', () => {
 
 describe('WebItem focus', () => {
   const panel = () => root.querySelector<HTMLElement>('[role=alert]');
-  const retryButton = () => panel()?.querySelector('button');
+  const retryButton = () => root.querySelector<HTMLButtonElement>('[role=alert] ~ button');
   const down = 'http://127.0.0.1:9/';
 
   /** The text each alert had when it came into the page. */

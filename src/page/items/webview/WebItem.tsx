@@ -28,6 +28,7 @@ export function WebItem({ url, itemParams }: WebItemProps) {
       parentGroup={parentGroup}
       wrapWidth={100}
       wrapHeight={100}
+      contentScrolls
     />
   );
 }
