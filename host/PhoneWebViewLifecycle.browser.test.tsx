@@ -58,7 +58,7 @@ afterEach(() => {
 });
 
 const errorPanel = () => root.querySelector('[role=alert]');
-const retry = () => root.querySelector<HTMLButtonElement>('[role=alert] button')!.click();
+const retry = () => root.querySelector<HTMLButtonElement>('[role=alert] ~ button')!.click();
 const opened = () => browserFake.calls.filter(([method]) => method === 'openWebView');
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
