@@ -51,7 +51,10 @@ function pluginHeaders() {
  */
 function nativeSide({ packageInfo }, browserWindows) {
   const calls = [];
+  // Each event's listeners, by their calls' ids, in the order they came: Plugin.addEventListener.
   const listeners = new Map();
+  // It runs in the oldest web view too: no `??`.
+  const listenersOf = (key) => (listeners.has(key) ? listeners : listeners.set(key, [])).get(key);
   const preferences = new Map();
   // As MessageHandler.sendResponseMessage answers, by the old bridge's path.
   const respond = (call, result) => {
@@ -68,10 +71,10 @@ function nativeSide({ packageInfo }, browserWindows) {
   const reject = (call, message, code) =>
     respond(call, { success: false, error: { message, code } });
   const emit = (plugin, event, data) => {
-    const callbackId = listeners.get(`${plugin} ${event}`);
-    if (!callbackId) return;
-    const result = { callbackId, pluginId: plugin, methodName: 'addListener', save: true };
-    window.Capacitor.fromNative({ ...result, success: true, data });
+    for (const callbackId of [...listenersOf(`${plugin} ${event}`)]) {
+      const result = { callbackId, pluginId: plugin, methodName: 'addListener', save: true };
+      window.Capacitor.fromNative({ ...result, success: true, data });
+    }
   };
   const browser = browserWindows({ emit, resolve, reject });
   const methods = {
@@ -114,8 +117,13 @@ function nativeSide({ packageInfo }, browserWindows) {
       call.options = call.options || {};
       calls.push([call.pluginId, call.methodName, call.options]);
       performance.mark(`${call.pluginId}.${call.methodName}`);
-      if (call.methodName === 'addListener') {
-        listeners.set(`${call.pluginId} ${call.options.eventName}`, call.callbackId);
+      const key = `${call.pluginId} ${call.options.eventName}`;
+      if (call.methodName === 'addListener') return void listenersOf(key).push(call.callbackId);
+      if (call.methodName === 'removeListener') {
+        listeners.set(
+          key,
+          listenersOf(key).filter((id) => id !== call.options.callbackId),
+        );
         return;
       }
       const method = methods[`${call.pluginId} ${call.methodName}`];

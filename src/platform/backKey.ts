@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorApp } from './appPlugin';
+import type { Holder } from './heldBackKey';
 
 type BackHandler = () => Promise<void>;
 
@@ -19,6 +20,12 @@ function onEscape(event: KeyboardEvent): void {
   if (event.key === 'Escape') void pressBack();
 }
 
+/** The presses the page's entry held before the app took over, in turn, once. */
+async function pressHeldBack(): Promise<void> {
+  const presses = (globalThis as Holder).heldBackKey?.take() ?? 0;
+  for (let press = 0; press < presses; press++) await pressBack();
+}
+
 /**
  * Makes `onBack` the receiver of the system back key: the Android back button, and the Escape
  * key in a browser. Returns the function that stops it.
@@ -31,6 +38,7 @@ export function listenToBackKey(onBack: BackHandler): () => void {
     // OnBackPressedCallback, which androidx.activity also serves with Android 16's predictive
     // back).
     const listener = CapacitorApp.addListener('backButton', () => void pressBack());
+    void listener.then(pressHeldBack);
     stopSource = () => void listener.then((attached) => attached.remove());
   } else {
     globalThis.addEventListener('keydown', onEscape);
