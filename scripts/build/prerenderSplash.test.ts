@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MyStrings } from '../../src/values/MyStrings';
+import { appPackageInfo, fakeAndroidPage } from '../fakes/fakeAndroid.js';
 import { findChromium } from '../shared/chromium.js';
 import { latinText, persianText } from './subsetFonts';
 
@@ -206,6 +207,36 @@ describe('the production page', () => {
     await context.close();
 
     expect(sizes).toEqual({ layer: null, logoClass: '', title: '33px' });
+  }, 30_000);
+
+  it('on a phone, is painted at the default text scale when the launch screen goes, and again at the stored one once the store is read', async () => {
+    const { context, page } = await open();
+    await page.addInitScript(fakeAndroidPage(appPackageInfo(), { textScale: 'double:1.5' }));
+    // The title's size and the splash's own layer as the page asks the launch screen to go.
+    await page.addInitScript(() => {
+      const bridge = (window as { Capacitor?: Record<string, (...args: string[]) => unknown> })
+        .Capacitor!;
+      const ask = bridge.nativePromise!;
+      bridge.nativePromise = (plugin, method, options) => {
+        if (`${plugin}.${method}` === 'SplashScreen.hide') {
+          const title = [...document.querySelectorAll('div')]
+            .filter((element) => element.textContent === 'سامانه ثبت آگهی و مشاغل کشور')
+            .at(-1)!;
+          Object.assign(window, { atHide: getComputedStyle(title).fontSize });
+        }
+        return ask(plugin!, method!, options!);
+      };
+    });
+    await showApp(page);
+    await page.waitForFunction(() => {
+      const title = [...document.querySelectorAll('[data-route="/SplashPage"] div')]
+        .filter((element) => element.textContent === 'سامانه ثبت آگهی و مشاغل کشور')
+        .at(-1);
+      return title && getComputedStyle(title).fontSize === '33px';
+    });
+    const atHide = await page.evaluate(() => (window as { atHide?: string }).atHide);
+    await context.close();
+    expect(atHide).toBe('22px');
   }, 30_000);
 
   // A character the face lacks is drawn by the fallback font, so its width changes with it.
