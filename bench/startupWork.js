@@ -13,7 +13,7 @@ import sharp from 'sharp';
 import { findChromium } from '../scripts/shared/chromium.js';
 import { fakeAndroidPage } from '../scripts/fakes/fakeAndroid.js';
 import { markupPage, openPainted, pages, serveSplashPages } from './splashPages.js';
-import { median } from './startHarness.js';
+import { median, progress } from './startHarness.js';
 
 const starts = Number(process.argv[2] ?? 21);
 
@@ -96,7 +96,9 @@ async function samePixels(path, other) {
 
 const sums = Object.fromEntries(Object.keys(measured).map((name) => [name, {}]));
 const order = Object.entries(measured);
+progress(`${starts} traced starts of each of the ${order.length} pages`);
 for (let run = 0; run < starts; run++) {
+  if (run % 5 === 0) progress(`round ${run + 1} of ${starts}`);
   const turn = run % order.length;
   for (const [name, path] of [...order.slice(turn), ...order.slice(0, turn)]) {
     for (const [phase, ms] of Object.entries(await work(path))) {
@@ -104,6 +106,7 @@ for (let run = 0; run < starts; run++) {
     }
   }
 }
+progress('the pixels of the page with its gradient by CSS');
 const sameAsMarkup = await samePixels(cssLayerPath, pages.markup);
 
 /** The moments of one take-over on the phone's path, ms from the navigation. */
@@ -134,6 +137,7 @@ async function phoneTakeOver() {
   );
 }
 const moments = [];
+progress(`${starts} take-overs on the phone's path`);
 for (let run = 0; run < starts; run++) moments.push(await phoneTakeOver());
 await browser.close();
 server.close();

@@ -4,15 +4,17 @@ import { hideLaunchScreenOncePainted } from '../src/platform/launchScreen';
 import { phoneBridge } from '../src/platform/nativeBridge';
 import { applyPagePolicy } from '../src/platform/pagePolicy';
 
-// The page's HTML paints the first screen by itself; in a browser the app's script starts once
-// that is on screen, so that its work does not hold the painting up (on a phone, at once, while
-// the launch screen waits for that painting), and under the page's policy.
+// The page's HTML paints the first screen by itself, under the page's policy; the app's script
+// starts once that is on screen, so that its work does not hold the painting up: on a phone, once
+// the launch screen has been asked to go over it.
 applyPagePolicy();
+const start = () => void import('./start');
 const bridge = phoneBridge();
 if (bridge) {
   holdBackKey(bridge);
   // The dev server's page paints no splash of its own: the launch screen goes at its first frame.
   const splash = document.getElementById('prerendered-SplashPage') ?? document.body;
-  hideLaunchScreenOncePainted(bridge, splash);
+  void hideLaunchScreenOncePainted(bridge, splash).then(start);
+} else {
+  afterFirstScreen(start);
 }
-afterFirstScreen(() => void import('./start'));

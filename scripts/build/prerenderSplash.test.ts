@@ -239,6 +239,47 @@ describe('the production page', () => {
     expect(atHide).toBe('22px');
   }, 30_000);
 
+  it('on a phone, holds a back key pressed before the app has taken over, and gives it to the splash, which leaves', async () => {
+    const { context, page } = await open();
+    await page.addInitScript(fakeAndroidPage());
+    let release!: () => void;
+    const pressed = new Promise<void>((resolve) => (release = resolve));
+    await page.route(startScript, async (route) => {
+      await pressed;
+      await route.continue();
+    });
+    const nativeCalls = () =>
+      page.evaluate(() =>
+        (window as unknown as { nativeSide: { calls: string[][] } }).nativeSide.calls.map(
+          ([plugin, method]) => `${plugin}.${method}`,
+        ),
+      );
+    void page.goto(origin);
+    await expect.poll(nativeCalls).toContain('SplashScreen.hide');
+    const pressedAt = await page.evaluate(() => {
+      (window as unknown as { nativeSide: { pressBack(): void } }).nativeSide.pressBack();
+      return performance.now();
+    });
+    release();
+    const goneAt = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const check = () =>
+            document.getElementById('prerendered-SplashPage') ||
+            document.querySelector('[data-route="/SplashPage"]') ||
+            !document.querySelector('[data-route]')
+              ? requestAnimationFrame(check)
+              : resolve(performance.now());
+          check();
+        }),
+    );
+    const calls = await nativeCalls();
+    await context.close();
+    // Sooner than its two seconds after the app has opened its store, and the app goes on.
+    expect(goneAt - pressedAt).toBeLessThan(2000);
+    expect(calls).not.toContain('App.exitApp');
+  }, 30_000);
+
   // A character the face lacks is drawn by the fallback font, so its width changes with it.
   const appText = Object.values(MyStrings).join('');
   const shownBy = (text: string) => [...new Set(text)].filter((c) => !/[\s\u200c-\u200f]/.test(c));

@@ -1,4 +1,5 @@
 import type { BuildContext } from '../platform/BuildContext';
+import { backKeyTakenOver } from '../platform/backKey';
 import { Alignment, AlignmentDirectional } from '../platform/geometry';
 import { RouteKind } from '../platform/Navigator';
 import { Prerendered } from '../platform/Prerendered';
@@ -44,6 +45,8 @@ export class _SplashPageState extends State<SplashPageProps> {
 
   override initState(): void {
     void this._init();
+    // Its route is on top: a back key pressed while the page's own splash showed leaves it.
+    void backKeyTakenOver();
   }
 
   async _init(): Promise<void> {

@@ -67,7 +67,8 @@ describe('the launch screen', () => {
   ])(
     'waits for %s, not merely for the page to be parsed and painted, then goes once the frame that paints it has',
     async (_, last) => {
-      hideLaunchScreenOncePainted(bridge, splash);
+      let asked = false;
+      void hideLaunchScreenOncePainted(bridge, splash).then(() => (asked = true));
       expect(document.fonts.load).toHaveBeenCalledWith('normal 700 22px serif', 'خوش آمدید');
       expect(pending.map(({ what }) => what).sort()).toEqual(['behind.png', 'font', 'shown.png']);
       settle((what) => what !== last);
@@ -76,11 +77,14 @@ describe('the launch screen', () => {
       expect(hideCalls()).toHaveLength(0);
       settle((what) => what === last);
       await vi.advanceTimersByTimeAsync(0);
+      expect(asked).toBe(false);
       // The frame that paints it runs: the launch screen still covers the page while it does.
       vi.advanceTimersToNextFrame();
       expect(hideCalls()).toHaveLength(0);
       await runTasks();
       expect(hideCalls()).toEqual([['SplashScreen', 'hide', {}]]);
+      // Then the app may start: its work no longer holds the launch screen up.
+      expect(asked).toBe(true);
       // Its bounds pass later: it is hidden once.
       await vi.advanceTimersByTimeAsync(framesWaitMs);
       expect(hideCalls()).toHaveLength(1);
@@ -91,7 +95,7 @@ describe('the launch screen', () => {
     ['a font that fails to load', 'font'],
     ['a picture that fails to decode', 'picture'],
   ] as const)('takes %s as done: it shows as the page shows it', async (_, kind) => {
-    hideLaunchScreenOncePainted(bridge, splash);
+    void hideLaunchScreenOncePainted(bridge, splash);
     const failing = (what: string) => (kind === 'font') === (what === 'font');
     settle((what) => !failing(what));
     settle(failing, 'reject');
@@ -101,7 +105,7 @@ describe('the launch screen', () => {
   });
 
   it(`goes ${picturesWaitMs} ms after the first frame when a picture never comes`, async () => {
-    hideLaunchScreenOncePainted(bridge, splash);
+    void hideLaunchScreenOncePainted(bridge, splash);
     settle((what) => what !== 'behind.png');
     await paintFrame();
     await vi.advanceTimersByTimeAsync(picturesWaitMs - 1);
@@ -112,7 +116,7 @@ describe('the launch screen', () => {
 
   it(`goes ${framesWaitMs} ms after the start when the web view draws no frame under it`, async () => {
     vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
-    hideLaunchScreenOncePainted(bridge, splash);
+    void hideLaunchScreenOncePainted(bridge, splash);
     settle(() => true);
     await vi.advanceTimersByTimeAsync(framesWaitMs - 1);
     expect(hideCalls()).toHaveLength(0);

@@ -11,18 +11,15 @@ export const picturesWaitMs = 300;
  * Takes the phone's launch screen away, which does not hide itself, once `splash`, the page's own,
  * is painted with its fonts and pictures: nothing else holds it, and the app takes the splash over
  * beneath it. Those come with the app, so they are quick: a picture that is late or never comes
- * holds it for `picturesWaitMs` at most.
+ * holds it for `picturesWaitMs` at most. Resolves once it has been asked to go.
  */
-export function hideLaunchScreenOncePainted(bridge: NativeBridge, splash: Element): void {
-  let hidden = false;
-  const hide = () => {
-    if (hidden) return;
-    hidden = true;
-    void bridge.nativePromise('SplashScreen', 'hide', {});
-  };
-  setTimeout(hide, framesWaitMs);
-  afterPaint(() => setTimeout(hide, picturesWaitMs));
-  void splashLoaded(splash).then(() => afterPaint(hide));
+export function hideLaunchScreenOncePainted(bridge: NativeBridge, splash: Element): Promise<void> {
+  const painted = new Promise<void>((resolve) => {
+    setTimeout(resolve, framesWaitMs);
+    afterPaint(() => setTimeout(resolve, picturesWaitMs));
+    void splashLoaded(splash).then(() => afterPaint(resolve));
+  });
+  return painted.then(() => void bridge.nativePromise('SplashScreen', 'hide', {}));
 }
 
 /** A task queued from a frame callback runs once that frame has been painted. */

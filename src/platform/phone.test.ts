@@ -2,7 +2,7 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorApp } from './appPlugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listenToBackKey, pressBack } from './backKey';
+import { backKeyTakenOver, listenToBackKey, pressBack } from './backKey';
 import { holdBackKey } from './heldBackKey';
 import { readPackageInfo } from './packageInfo';
 import { appExitEvent, exitProcess } from './process';
@@ -36,13 +36,13 @@ describe('on a phone', () => {
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
-  it('gives the app the back presses held before it took over, in turn, and then leaves the key to it', async () => {
+  it('holds the back presses from the start until the app has taken over, then gives them in turn, and the next at once', async () => {
     vi.stubGlobal('window', globalThis);
-    let heldPress: () => void = () => {};
+    let entryPress: () => void = () => {};
     const bridge = {
       isNativePlatform: () => true,
       nativeCallback: vi.fn((_plugin, _method, _options, callback: () => void) => {
-        heldPress = callback;
+        entryPress = callback;
         return '7';
       }),
       nativePromise: vi.fn(async () => {}),
@@ -54,8 +54,7 @@ describe('on a phone', () => {
       { eventName: 'backButton' },
       expect.any(Function),
     );
-    heldPress();
-    heldPress();
+    entryPress();
     let press: () => void = () => {};
     vi.mocked(CapacitorApp.addListener).mockImplementation(async (_event, listener) => {
       press = listener as () => void;
@@ -63,21 +62,23 @@ describe('on a phone', () => {
     });
     const onBack = vi.fn(async () => {});
     const stop = listenToBackKey(onBack);
-    await vi.waitFor(() => expect(onBack).toHaveBeenCalledTimes(2));
-    expect(bridge.nativePromise).toHaveBeenCalledWith('App', 'removeListener', {
-      eventName: 'backButton',
-      callbackId: '7',
-    });
-    // A press that reaches both listeners before the entry's has gone counts once.
-    heldPress();
+    // The app listens, but has not taken the splash over yet: its own presses are held too.
     press();
+    await vi.waitFor(() =>
+      expect(bridge.nativePromise).toHaveBeenCalledWith('App', 'removeListener', {
+        eventName: 'backButton',
+        callbackId: '7',
+      }),
+    );
+    // One that reaches both listeners before the entry's has gone counts once.
+    entryPress();
+    press();
+    expect(onBack).not.toHaveBeenCalled();
+    await backKeyTakenOver();
     expect(onBack).toHaveBeenCalledTimes(3);
+    press();
+    expect(onBack).toHaveBeenCalledTimes(4);
     stop();
-    // A receiver that listens later is given none again.
-    const later = vi.fn(async () => {});
-    listenToBackKey(later)();
-    await new Promise((resolve) => setTimeout(resolve));
-    expect(later).not.toHaveBeenCalled();
     vi.unstubAllGlobals();
   });
 
