@@ -117,6 +117,7 @@ async function phoneTakeOver() {
     server.origin + pages.app,
     async (page, painted, moment) => {
       const hidden = await moment('mark SplashScreen.hide');
+      const takenOver = await moment('taken over');
       const timeline = await page.evaluate(() => ({
         chunk: performance
           .getEntriesByType('resource')
@@ -126,11 +127,12 @@ async function phoneTakeOver() {
       }));
       return {
         "the page's markup parsed": timeline.interactive,
+        "the page's own splash painted": painted,
+        'launch screen hidden': hidden,
         'start chunk asked for': timeline.chunk.startTime,
         'start chunk arrived': timeline.chunk.responseEnd,
-        "the page's own splash painted": painted,
         'the app asks the store (it has run main())': timeline.asked.startTime,
-        'launch screen hidden': hidden,
+        'the app has taken the splash over': takenOver,
       };
     },
     { slowdown: 4, onOpen },
