@@ -56,7 +56,9 @@ const times = Object.fromEntries(
   slowdowns.map((rate) => [
     rate,
     Object.fromEntries(
-      [...runs.map((run) => run.name), 'takenOver', 'phoneTakenOver'].map((name) => [name, []]),
+      [...runs.map((run) => run.name), 'takenOver', 'phoneTakenOver', 'phonePainted'].map(
+        (name) => [name, []],
+      ),
     ),
   ]),
 );
@@ -71,6 +73,7 @@ for (let round = 0; round < starts; round++) {
     for (const { name, path, onPhone } of [...runs.slice(turn), ...runs.slice(0, turn)]) {
       const { painted, takenOver, hidden } = await start(path, rate, onPhone, (_, time) => time);
       times[rate][name].push(hidden ?? painted);
+      if (hidden !== undefined) times[rate].phonePainted.push(painted);
       if (takenOver !== undefined)
         times[rate][onPhone ? 'phoneTakenOver' : 'takenOver'].push(takenOver);
     }
@@ -122,7 +125,16 @@ function ratio(name, values, reference, target) {
   return `  ratio ${name}: ${measured.toFixed(2)} (${range}${target ? `; ${verdict(measured, target, high)}` : ''})`;
 }
 for (const rate of slowdowns) {
-  const { app, markup, simplest, takenOver, phoneApp, phoneSimplest, phoneTakenOver } = times[rate];
+  const {
+    app,
+    markup,
+    simplest,
+    takenOver,
+    phoneApp,
+    phoneSimplest,
+    phoneTakenOver,
+    phonePainted,
+  } = times[rate];
   const speed = rate === 1 ? 'at full speed' : `slowed ${rate}×`;
   console.log(
     `In a browser: navigation to splash fully painted, median of ${starts} starts, CPU ${speed}:`,
@@ -136,10 +148,12 @@ for (const rate of slowdowns) {
   console.log(row('app has taken the splash over', takenOver));
   console.log(ratio('taken over / simplest page painted', takenOver, simplest, 1.5));
   console.log(`On the phone's path (Capacitor's bridge, native side faked), CPU ${speed}:`);
+  console.log(row("app's page has painted its splash", phonePainted));
   console.log(row('app has hidden the launch screen', phoneApp));
   console.log(row('app has taken the splash over', phoneTakenOver));
   console.log(row('simplest page painted', phoneSimplest));
   console.log(ratio('launch screen hidden / simplest page painted', phoneApp, phoneSimplest, 1.1));
+  console.log(ratio("app's page painted / simplest page painted", phonePainted, phoneSimplest));
 }
 console.log("Pixels once painted, against the simplest page's on the same path (full speed):");
 console.log(`  in a browser, the app taken over: ${differences(screens.app, screens.simplest)}`);
