@@ -9,7 +9,7 @@ export interface Holder {
 /**
  * From the start on a phone, takes the back key so that a press before the app has taken over
  * is neither lost nor left to the platform's default, and counts its presses until the app takes
- * them (the back key's `listenToBackKey`).
+ * them (`src/platform/backKey.ts`).
  */
 export function holdBackKey(bridge: NativeBridge): void {
   const event = { eventName: 'backButton' };

@@ -1,7 +1,7 @@
 // The phone's launch screen, with Capacitor's bridge faked: taken away once the page's own splash
 // is painted with its fonts and pictures, within its bounds.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { framesWaitMs, hideLaunchScreenOncePainted, picturesWaitMs } from './launchScreen';
+import { framesWaitMs, hideLaunchScreenOncePainted, splashLoadWaitMs } from './launchScreen';
 import type { NativeBridge } from './nativeBridge';
 
 let bridge: NativeBridge & { nativePromise: ReturnType<typeof vi.fn> };
@@ -104,11 +104,11 @@ describe('the launch screen', () => {
     expect(hideCalls()).toHaveLength(1);
   });
 
-  it(`goes ${picturesWaitMs} ms after the first frame when a picture never comes`, async () => {
+  it(`goes ${splashLoadWaitMs} ms after the first frame when a picture never comes`, async () => {
     void hideLaunchScreenOncePainted(bridge, splash);
     settle((what) => what !== 'behind.png');
     await paintFrame();
-    await vi.advanceTimersByTimeAsync(picturesWaitMs - 1);
+    await vi.advanceTimersByTimeAsync(splashLoadWaitMs - 1);
     expect(hideCalls()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(hideCalls()).toHaveLength(1);

@@ -5,18 +5,18 @@ import type { NativeBridge } from './nativeBridge';
 export const framesWaitMs = 1000;
 /** How long after its first frame the splash waits for its fonts and pictures; past that it shows
  * without those still missing. */
-export const picturesWaitMs = 300;
+export const splashLoadWaitMs = 300;
 
 /**
  * Takes the phone's launch screen away, which does not hide itself, once `splash`, the page's own,
  * is painted with its fonts and pictures: nothing else holds it, and the app takes the splash over
  * beneath it. Those come with the app, so they are quick: a picture that is late or never comes
- * holds it for `picturesWaitMs` at most. Resolves once it has been asked to go.
+ * holds it for `splashLoadWaitMs` at most. Resolves once it has been asked to go.
  */
 export function hideLaunchScreenOncePainted(bridge: NativeBridge, splash: Element): Promise<void> {
   const painted = new Promise<void>((resolve) => {
     setTimeout(resolve, framesWaitMs);
-    afterPaint(() => setTimeout(resolve, picturesWaitMs));
+    afterPaint(() => setTimeout(resolve, splashLoadWaitMs));
     void splashLoaded(splash).then(() => afterPaint(resolve));
   });
   return painted.then(() => void bridge.nativePromise('SplashScreen', 'hide', {}));
