@@ -12,9 +12,7 @@ const start = () => void import('./start');
 const bridge = phoneBridge();
 if (bridge) {
   holdBackKey(bridge);
-  // The dev server's page paints no splash of its own: the launch screen goes at its first frame.
-  const splash = document.getElementById('prerendered-SplashPage') ?? document.body;
-  void hideLaunchScreenOncePainted(bridge, splash).then(start);
+  void hideLaunchScreenOncePainted(bridge).then(start);
 } else {
   afterFirstScreen(start);
 }

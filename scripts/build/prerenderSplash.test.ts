@@ -140,6 +140,27 @@ describe('the production page', () => {
     expect((await pixels(takenOver)).equals(await pixels(painted))).toBe(true);
   }, 30_000);
 
+  it('preloads every picture its splash shows, which the launch screen waits for', async () => {
+    const { context, page } = await open();
+    await page.route(startScript, (route) => route.abort());
+    await page.goto(origin);
+    const { shown, preloaded } = await page.evaluate(() => {
+      const layer = document.getElementById('prerendered-SplashPage')!;
+      const behind = [...layer.querySelectorAll('*')].map(
+        (element) => /url\("?([^")]*)/.exec(getComputedStyle(element).backgroundImage)?.[1],
+      );
+      const images = [...layer.querySelectorAll('img')].map((image) => image.src);
+      const links = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]');
+      return {
+        shown: [...new Set([...behind, ...images])].filter(Boolean).sort(),
+        preloaded: [...links].map((link) => link.href).sort(),
+      };
+    });
+    await context.close();
+    expect(shown).toHaveLength(2);
+    expect(preloaded).toEqual(shown);
+  }, 30_000);
+
   it('fetches no script before the first screen has loaded, and the app after it', async () => {
     const { context, page } = await open();
     await showApp(page);

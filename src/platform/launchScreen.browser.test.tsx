@@ -5,7 +5,7 @@ import { framesWaitMs, hideLaunchScreenOncePainted, splashLoadWaitMs } from './l
 import type { NativeBridge } from './nativeBridge';
 
 let bridge: NativeBridge & { nativePromise: ReturnType<typeof vi.fn> };
-let splash: HTMLElement;
+let added: Array<() => void>;
 /** What the splash waits for, settled by the test: "font", or a picture's file name. */
 let pending: Array<{ what: string; resolve(): void; reject(): void }>;
 
@@ -25,22 +25,27 @@ beforeEach(() => {
     nativeCallback: () => '',
   };
   pending = [];
-  vi.spyOn(document.fonts, 'load').mockImplementation(() => held('font'));
+  vi.spyOn(FontFace.prototype, 'load').mockImplementation(function (this: FontFace) {
+    return this.family === 'splash' ? held('font') : Promise.resolve(this);
+  });
   vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
     this: HTMLImageElement,
   ) {
     return held(this.src.slice(this.src.lastIndexOf('/') + 1));
   });
-  // The page's splash as the build writes it: a picture behind, one shown, and a line of text.
-  splash = document.createElement('div');
-  splash.innerHTML = `<div style="background-image: url(/behind.png)">
-      <img src="/shown.png" alt="" /><div style="font: bold 22px serif">خوش آمدید</div>
-    </div>`;
-  document.body.append(splash);
+  // What the page declares for its splash, as the build writes it: its font face, and the
+  // pictures it shows and stands on.
+  const face = new FontFace('splash', 'url(/splash.woff2)');
+  document.fonts.add(face);
+  const links = ['/shown.png', '/behind.png'].map((href) =>
+    Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href }),
+  );
+  document.head.append(...links);
+  added = [() => document.fonts.delete(face), ...links.map((link) => () => link.remove())];
 });
 
 afterEach(() => {
-  splash.remove();
+  added.forEach((remove) => remove());
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -61,15 +66,14 @@ async function paintFrame(): Promise<void> {
 
 describe('the launch screen', () => {
   it.each([
-    ['its font', 'font'],
+    ['its font face', 'font'],
     ['the picture it shows', 'shown.png'],
-    ['the picture behind it', 'behind.png'],
+    ['the picture it stands on', 'behind.png'],
   ])(
     'waits for %s, not merely for the page to be parsed and painted, then goes once the frame that paints it has',
     async (_, last) => {
       let asked = false;
-      void hideLaunchScreenOncePainted(bridge, splash).then(() => (asked = true));
-      expect(document.fonts.load).toHaveBeenCalledWith('normal 700 22px serif', 'خوش آمدید');
+      void hideLaunchScreenOncePainted(bridge).then(() => (asked = true));
       expect(pending.map(({ what }) => what).sort()).toEqual(['behind.png', 'font', 'shown.png']);
       settle((what) => what !== last);
       await paintFrame();
@@ -95,7 +99,7 @@ describe('the launch screen', () => {
     ['a font that fails to load', 'font'],
     ['a picture that fails to decode', 'picture'],
   ] as const)('takes %s as done: it shows as the page shows it', async (_, kind) => {
-    void hideLaunchScreenOncePainted(bridge, splash);
+    void hideLaunchScreenOncePainted(bridge);
     const failing = (what: string) => (kind === 'font') === (what === 'font');
     settle((what) => !failing(what));
     settle(failing, 'reject');
@@ -105,7 +109,7 @@ describe('the launch screen', () => {
   });
 
   it(`goes ${splashLoadWaitMs} ms after the first frame when a picture never comes`, async () => {
-    void hideLaunchScreenOncePainted(bridge, splash);
+    void hideLaunchScreenOncePainted(bridge);
     settle((what) => what !== 'behind.png');
     await paintFrame();
     await vi.advanceTimersByTimeAsync(splashLoadWaitMs - 1);
@@ -116,7 +120,7 @@ describe('the launch screen', () => {
 
   it(`goes ${framesWaitMs} ms after the start when the web view draws no frame under it`, async () => {
     vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
-    void hideLaunchScreenOncePainted(bridge, splash);
+    void hideLaunchScreenOncePainted(bridge);
     settle(() => true);
     await vi.advanceTimersByTimeAsync(framesWaitMs - 1);
     expect(hideCalls()).toHaveLength(0);

@@ -8,16 +8,17 @@ export const framesWaitMs = 1000;
 export const splashLoadWaitMs = 300;
 
 /**
- * Takes the phone's launch screen away, which does not hide itself, once `splash`, the page's own,
- * is painted with its fonts and pictures: nothing else holds it, and the app takes the splash over
- * beneath it. Those come with the app, so they are quick: a picture that is late or never comes
- * holds it for `splashLoadWaitMs` at most. Resolves once it has been asked to go.
+ * Takes the phone's launch screen away, which does not hide itself, once the page's own splash is
+ * painted with its fonts and pictures: nothing else holds it, and the app takes the splash over
+ * beneath it. Those come with the app, so they are quick: one that is late or never comes holds
+ * it for `splashLoadWaitMs` at most. The dev server's page, which paints no splash of its own,
+ * has none: there it goes at the first frame. Resolves once it has been asked to go.
  */
-export function hideLaunchScreenOncePainted(bridge: NativeBridge, splash: Element): Promise<void> {
+export function hideLaunchScreenOncePainted(bridge: NativeBridge): Promise<void> {
   const painted = new Promise<void>((resolve) => {
     setTimeout(resolve, framesWaitMs);
     afterPaint(() => setTimeout(resolve, splashLoadWaitMs));
-    void splashLoaded(splash).then(() => afterPaint(resolve));
+    void splashLoaded().then(() => afterPaint(resolve));
   });
   return painted.then(() => void bridge.nativePromise('SplashScreen', 'hide', {}));
 }
@@ -27,24 +28,17 @@ function afterPaint(then: () => void): void {
   requestAnimationFrame(() => setTimeout(then));
 }
 
-/** Resolves once the fonts of the texts in `splash` and its pictures, shown or behind, have
- * loaded and are decoded; one that fails counts as done, and shows as the page would show it. */
-function splashLoaded(splash: Element): Promise<unknown> {
+/** Resolves once the page's font faces and the pictures it preloads, those of its splash, have
+ * loaded and are decoded; one that fails counts as done, and shows as the page would show it.
+ * Read from the page's own lists: asking each element of the splash for its style costs the
+ * phone's main thread about as much as the splash's whole layout. */
+function splashLoaded(): Promise<unknown> {
   const waits: Promise<unknown>[] = [];
-  for (const element of [splash, ...splash.querySelectorAll('*')]) {
-    const style = getComputedStyle(element);
-    const text = element.firstElementChild ? '' : element.textContent!.trim();
-    if (text) {
-      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      waits.push(document.fonts.load(font, text));
-    }
-    if (element instanceof HTMLImageElement) waits.push(element.decode());
-    const behind = /url\("?([^")]*)/.exec(style.backgroundImage);
-    if (behind) {
-      const picture = new Image();
-      picture.src = behind[1]!;
-      waits.push(picture.decode());
-    }
-  }
+  document.fonts.forEach((face) => waits.push(face.load()));
+  document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]').forEach((link) => {
+    const picture = new Image();
+    picture.src = link.href;
+    waits.push(picture.decode());
+  });
   return Promise.all(waits.map((wait) => wait.catch(() => {})));
 }
