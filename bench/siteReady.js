@@ -11,7 +11,7 @@ import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { build } from 'vite';
 import { findChromium } from '../scripts/shared/chromium.js';
-import { median, phoneScreen, servePages } from './startHarness.js';
+import { median, phoneScreen, progress, servePages, verdict } from './startHarness.js';
 
 const starts = Number(process.argv[2] ?? 7);
 const delays = [0, 1500, 3000];
@@ -29,6 +29,7 @@ const site = await servePages('preview/demo-site', {
 const dist = await mkdtemp(join(tmpdir(), 'nivaro-site-ready-'));
 const siteUrl = `${site.origin}/`;
 process.env.NIVARO_SITE_URL = siteUrl;
+progress(`the production build, showing the site at ${siteUrl}`);
 await build({ logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
 const siteAlone = `<!doctype html>
 <meta name="viewport" content="width=device-width, initial-scale=1" />
@@ -94,6 +95,7 @@ async function timeToSite(path, delayMs) {
 const times = Object.fromEntries(delays.map((delay) => [delay, { app: [], alone: [] }]));
 try {
   for (let run = 0; run < starts; run++) {
+    progress(`round ${run + 1} of ${starts}: the app and the site alone, at each delay`);
     for (const delay of delays) {
       times[delay].app.push(await timeToSite('/', delay));
       times[delay].alone.push(await timeToSite('/site-alone.html', delay));
@@ -121,6 +123,6 @@ for (const delay of delays) {
   console.log(row('the site alone in a frame', alone));
   console.log(
     `  app / (1.05 × max(app with an instant site, site alone) = ${ms(limit)}): ` +
-      `${(median(app) / limit).toFixed(2)} (target at most 1.00)`,
+      `${(median(app) / limit).toFixed(2)} (${verdict(median(app) / limit, 1)})`,
   );
 }

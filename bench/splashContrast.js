@@ -5,7 +5,7 @@
 //   npm run build && node bench/splashContrast.js
 import { chromium } from 'playwright';
 import sharp from 'sharp';
-import { findChromium } from '../scripts/chromium.js';
+import { findChromium } from '../scripts/shared/chromium.js';
 import { openPainted, pages, serveSplashPages } from './splashPages.js';
 import { median } from './startHarness.js';
 

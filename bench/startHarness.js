@@ -1,5 +1,6 @@
 // What the start benchmarks share: the phone-sized screen of every start, a local server of the
-// pages they open, and the median of their starts.
+// pages they open, the median of their starts, what a run is doing, and whether a figure meets its
+// target.
 import { createServer } from 'node:http';
 import { readFolderFile } from '../scripts/shared/folderFile.js';
 import { requestPath } from '../scripts/shared/requestPath.js';
@@ -30,3 +31,17 @@ export async function servePages(root, pages = {}) {
 }
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+const began = Date.now();
+/** Says what the benchmark is doing now, with the seconds since it began: a run takes minutes. */
+export const progress = (what) =>
+  console.log(`[${((Date.now() - began) / 1000).toFixed(0).padStart(4)} s] ${what}`);
+
+/**
+ * Whether `value` is at most `target`, said beside it: "met", or "not met"; with `high`, the top
+ * of its range, a value met whose range reaches over the target says so.
+ */
+export function verdict(value, target, high = value) {
+  if (value > target) return `target at most ${target}: not met`;
+  return `target at most ${target}: met${high > target ? ', its range reaching over it' : ''}`;
+}

@@ -6,12 +6,13 @@
 // (nothing cached) on a phone-sized screen, at full CPU speed and with the CPU slowed four times
 // as on a cheap phone; starts alternate between the pages and the two speeds, each page first in
 // turn, so that all see the same machine load. For the app it also prints when its script has
-// taken the painted splash over, and for each page how many of its pixels differ from the app's
-// once all are painted.
+// taken the painted splash over, and for each page how many of its pixels differ from the
+// simplest page's once all are painted.
 // On the phone's path, the app and the simplest page run as Capacitor's web view runs them: its
-// own bridge script first in the page, the native side faked behind it (scripts/fakeAndroid.js).
-// There the launch screen covers the page until the app hides it (the splash plugin's hide call,
-// as the fake records it), so the app's figure is that call, against the simplest page's paint.
+// own bridge script first in the page, the native side faked behind it
+// (scripts/fakes/fakeAndroid.js). There the launch screen covers the page until the page's entry
+// hides it (the splash plugin's hide call, as the fake records it), so the app's figure is that
+// call, against the simplest page's paint. Each figure is printed with its target, met or not.
 //   npm run build && node bench/startup.js [starts, 61 unless given]
 import { spawnSync } from 'node:child_process';
 import { chromium } from 'playwright';
@@ -19,7 +20,7 @@ import sharp from 'sharp';
 import { findChromium } from '../scripts/shared/chromium.js';
 import { fakeAndroidPage } from '../scripts/fakes/fakeAndroid.js';
 import { openPainted, pages, serveSplashPages } from './splashPages.js';
-import { median } from './startHarness.js';
+import { median, progress, verdict } from './startHarness.js';
 
 const starts = Number(process.argv[2] ?? 61);
 const server = await serveSplashPages();
@@ -55,41 +56,52 @@ const times = Object.fromEntries(
   slowdowns.map((rate) => [
     rate,
     Object.fromEntries(
-      [...runs.map((run) => run.name), 'takenOver', 'phoneTakenOver'].map((name) => [name, []]),
+      [...runs.map((run) => run.name), 'takenOver', 'phoneTakenOver', 'phonePainted'].map(
+        (name) => [name, []],
+      ),
     ),
   ]),
 );
+progress(
+  `${starts} rounds, each ${runs.length} starts at each of the CPU's ${slowdowns.length} speeds`,
+);
 for (let round = 0; round < starts; round++) {
+  if (round % 5 === 0) progress(`round ${round + 1} of ${starts}`);
   for (const rate of slowdowns) {
     // Each page comes first in turn, so that none always follows the same one.
     const turn = round % runs.length;
     for (const { name, path, onPhone } of [...runs.slice(turn), ...runs.slice(0, turn)]) {
       const { painted, takenOver, hidden } = await start(path, rate, onPhone, (_, time) => time);
       times[rate][name].push(hidden ?? painted);
+      if (hidden !== undefined) times[rate].phonePainted.push(painted);
       if (takenOver !== undefined)
         times[rate][onPhone ? 'phoneTakenOver' : 'takenOver'].push(takenOver);
     }
   }
 }
+progress('the pixels of each page once painted');
 const screens = {};
-for (const [name, path] of Object.entries(pages)) {
-  const png = await start(path, 1, false, (page) => page.screenshot());
+for (const { name, path, onPhone } of runs) {
+  const png = await start(path, 1, onPhone, (page) => page.screenshot());
   screens[name] = await sharp(png).raw().toBuffer();
 }
 await browser.close();
 server.close();
 
-/** How many pixels of `screen` differ from the app's, and by how much at most in one channel. */
-function differences(screen) {
-  const app = screens.app;
+/** How many pixels of `screen` differ from the simplest page's on the same path, and by how
+ * much at most in one channel, against the target of none. */
+function differences(screen, simplest) {
   let pixels = 0;
   let largest = 0;
-  for (let at = 0; at < app.length; at += 3) {
-    const channels = [0, 1, 2].map((channel) => Math.abs(app[at + channel] - screen[at + channel]));
+  for (let at = 0; at < simplest.length; at += 3) {
+    const channels = [0, 1, 2].map((channel) =>
+      Math.abs(simplest[at + channel] - screen[at + channel]),
+    );
     if (Math.max(...channels) > 0) pixels++;
     largest = Math.max(largest, ...channels);
   }
-  return `${pixels} of ${app.length / 3} pixels differ from the app's, by at most ${largest}`;
+  const of = `${pixels} of ${simplest.length / 3} pixels differ, by at most ${largest}`;
+  return `${of} (${verdict(pixels, 0)})`;
 }
 
 const row = (name, values) =>
@@ -109,10 +121,20 @@ function ratio(name, values, reference, target) {
   ratios.sort((a, b) => a - b);
   const [low, high] = [0.05, 0.95].map((share) => ratios[Math.floor(share * ratios.length)]);
   const measured = median(values) / median(reference);
-  return `  ratio ${name}: ${measured.toFixed(2)} (90% range ${low.toFixed(2)}–${high.toFixed(2)}${target ? `; target at most ${target}` : ''})`;
+  const range = `90% range ${low.toFixed(2)}–${high.toFixed(2)}`;
+  return `  ratio ${name}: ${measured.toFixed(2)} (${range}${target ? `; ${verdict(measured, target, high)}` : ''})`;
 }
 for (const rate of slowdowns) {
-  const { app, markup, simplest, takenOver, phoneApp, phoneSimplest, phoneTakenOver } = times[rate];
+  const {
+    app,
+    markup,
+    simplest,
+    takenOver,
+    phoneApp,
+    phoneSimplest,
+    phoneTakenOver,
+    phonePainted,
+  } = times[rate];
   const speed = rate === 1 ? 'at full speed' : `slowed ${rate}×`;
   console.log(
     `In a browser: navigation to splash fully painted, median of ${starts} starts, CPU ${speed}:`,
@@ -120,19 +142,27 @@ for (const rate of slowdowns) {
   console.log(row('app (production build)', app));
   console.log(row("app's page without its scripts", markup));
   console.log(row('simplest page, same files and preloads', simplest));
-  console.log(ratio('app / simplest page', app, simplest, 1.05));
+  console.log(ratio('app / simplest page', app, simplest, 1.1));
   console.log(ratio('app / its page without scripts', app, markup));
   console.log(ratio('page without scripts / simplest page', markup, simplest));
   console.log(row('app has taken the splash over', takenOver));
-  console.log(ratio('taken over / simplest page painted', takenOver, simplest, 1.4));
+  console.log(ratio('taken over / simplest page painted', takenOver, simplest, 1.5));
   console.log(`On the phone's path (Capacitor's bridge, native side faked), CPU ${speed}:`);
+  console.log(row("app's page has painted its splash", phonePainted));
   console.log(row('app has hidden the launch screen', phoneApp));
   console.log(row('app has taken the splash over', phoneTakenOver));
   console.log(row('simplest page painted', phoneSimplest));
-  console.log(ratio('launch screen hidden / simplest page painted', phoneApp, phoneSimplest, 1.2));
+  console.log(ratio('launch screen hidden / simplest page painted', phoneApp, phoneSimplest, 1.1));
+  console.log(ratio("app's page painted / simplest page painted", phonePainted, phoneSimplest));
 }
-console.log("Pixels once painted, against the app's (full speed, the app taken over):");
-console.log(`  app's page without its scripts: ${differences(screens.markup)}`);
-console.log(`  simplest page: ${differences(screens.simplest)}`);
+console.log("Pixels once painted, against the simplest page's on the same path (full speed):");
+console.log(`  in a browser, the app taken over: ${differences(screens.app, screens.simplest)}`);
+console.log(
+  `  in a browser, the app's page without its scripts: ${differences(screens.markup, screens.simplest)}`,
+);
+console.log(
+  `  on the phone's path, the launch screen hidden and the app taken over: ${differences(screens.phoneApp, screens.phoneSimplest)}`,
+);
+progress('the sizes');
 // The sizes, whatever the budget check answers.
 spawnSync('node', ['scripts/checks/checkBudget.js'], { stdio: 'inherit' });

@@ -13,7 +13,7 @@ import sharp from 'sharp';
 import { findChromium } from '../scripts/shared/chromium.js';
 import { fakeAndroidPage } from '../scripts/fakes/fakeAndroid.js';
 import { markupPage, openPainted, pages, serveSplashPages } from './splashPages.js';
-import { median } from './startHarness.js';
+import { median, progress } from './startHarness.js';
 
 const starts = Number(process.argv[2] ?? 21);
 
@@ -96,7 +96,9 @@ async function samePixels(path, other) {
 
 const sums = Object.fromEntries(Object.keys(measured).map((name) => [name, {}]));
 const order = Object.entries(measured);
+progress(`${starts} traced starts of each of the ${order.length} pages`);
 for (let run = 0; run < starts; run++) {
+  if (run % 5 === 0) progress(`round ${run + 1} of ${starts}`);
   const turn = run % order.length;
   for (const [name, path] of [...order.slice(turn), ...order.slice(0, turn)]) {
     for (const [phase, ms] of Object.entries(await work(path))) {
@@ -104,6 +106,7 @@ for (let run = 0; run < starts; run++) {
     }
   }
 }
+progress('the pixels of the page with its gradient by CSS');
 const sameAsMarkup = await samePixels(cssLayerPath, pages.markup);
 
 /** The moments of one take-over on the phone's path, ms from the navigation. */
@@ -114,6 +117,7 @@ async function phoneTakeOver() {
     server.origin + pages.app,
     async (page, painted, moment) => {
       const hidden = await moment('mark SplashScreen.hide');
+      const takenOver = await moment('taken over');
       const timeline = await page.evaluate(() => ({
         chunk: performance
           .getEntriesByType('resource')
@@ -123,17 +127,19 @@ async function phoneTakeOver() {
       }));
       return {
         "the page's markup parsed": timeline.interactive,
+        "the page's own splash painted": painted,
+        'launch screen hidden': hidden,
         'start chunk asked for': timeline.chunk.startTime,
         'start chunk arrived': timeline.chunk.responseEnd,
-        "the page's own splash painted": painted,
         'the app asks the store (it has run main())': timeline.asked.startTime,
-        'launch screen hidden': hidden,
+        'the app has taken the splash over': takenOver,
       };
     },
     { slowdown: 4, onOpen },
   );
 }
 const moments = [];
+progress(`${starts} take-overs on the phone's path`);
 for (let run = 0; run < starts; run++) moments.push(await phoneTakeOver());
 await browser.close();
 server.close();

@@ -6,11 +6,9 @@ import { main } from '../src/main';
 import { Deferred, loadDeferredAfterFirstFrame } from '../src/platform/Deferred';
 import { laterMessenger } from '../src/platform/channel/laterMessenger';
 import { messenger } from '../src/platform/channel/Messenger';
-import { launchScreen } from '../src/platform/launchScreen';
 
 // The host's side is not needed for the first screen: calls to it wait until it has loaded.
 const host = new Deferred(() => import('./lateHost').then((module) => module.hostMessenger()));
 messenger.replace(laterMessenger(host));
-launchScreen.limit();
 main();
 loadDeferredAfterFirstFrame();

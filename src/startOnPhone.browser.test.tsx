@@ -1,8 +1,6 @@
-// One whole start on a phone, with Capacitor's App and splash-screen plugins and the web view
-// plugin faked at their boundary.
+// One whole start on a phone, with Capacitor's App and web view plugins faked at their boundary.
 import { Capacitor } from '@capacitor/core';
 import { CapacitorApp } from './platform/appPlugin';
-import { SplashScreen } from './platform/splashScreenPlugin';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { browserFake } from './testing/fakeInAppBrowser';
 import { installHost } from '../host/installHost';
@@ -28,8 +26,6 @@ vi.mock('./platform/appPlugin', () => ({
     })),
   },
 }));
-
-vi.mock('./platform/splashScreenPlugin', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }));
 
 let app: HTMLElement;
 
@@ -75,8 +71,6 @@ it('runs one whole start on a phone, from main() to the site in the system web v
   expect(opened()[0]![1]).toMatchObject({ url: siteUrl, hidden: true });
   const [window] = browserFake.windows();
   expect(window!.hidden).toBe(true);
-  // The launch screen goes once the splash page is on screen.
-  await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalledTimes(1));
   // The back key there is the app's own (the hidden window cannot take it): the splash goes,
   // and the window stays.
   const beforeBack = browserFake.calls.length;

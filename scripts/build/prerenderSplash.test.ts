@@ -9,6 +9,7 @@ import sharp from 'sharp';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MyStrings } from '../../src/values/MyStrings';
+import { appPackageInfo, fakeAndroidPage } from '../fakes/fakeAndroid.js';
 import { findChromium } from '../shared/chromium.js';
 import { latinText, persianText } from './subsetFonts';
 
@@ -139,6 +140,27 @@ describe('the production page', () => {
     expect((await pixels(takenOver)).equals(await pixels(painted))).toBe(true);
   }, 30_000);
 
+  it('preloads every picture its splash shows, which the launch screen waits for', async () => {
+    const { context, page } = await open();
+    await page.route(startScript, (route) => route.abort());
+    await page.goto(origin);
+    const { shown, preloaded } = await page.evaluate(() => {
+      const layer = document.getElementById('prerendered-SplashPage')!;
+      const behind = [...layer.querySelectorAll('*')].map(
+        (element) => /url\("?([^")]*)/.exec(getComputedStyle(element).backgroundImage)?.[1],
+      );
+      const images = [...layer.querySelectorAll('img')].map((image) => image.src);
+      const links = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]');
+      return {
+        shown: [...new Set([...behind, ...images])].filter(Boolean).sort(),
+        preloaded: [...links].map((link) => link.href).sort(),
+      };
+    });
+    await context.close();
+    expect(shown).toHaveLength(2);
+    expect(preloaded).toEqual(shown);
+  }, 30_000);
+
   it('fetches no script before the first screen has loaded, and the app after it', async () => {
     const { context, page } = await open();
     await showApp(page);
@@ -206,6 +228,77 @@ describe('the production page', () => {
     await context.close();
 
     expect(sizes).toEqual({ layer: null, logoClass: '', title: '33px' });
+  }, 30_000);
+
+  it('on a phone, is painted at the default text scale when the launch screen goes, and again at the stored one once the store is read', async () => {
+    const { context, page } = await open();
+    await page.addInitScript(fakeAndroidPage(appPackageInfo(), { textScale: 'double:1.5' }));
+    // The title's size and the splash's own layer as the page asks the launch screen to go.
+    await page.addInitScript(() => {
+      const bridge = (window as { Capacitor?: Record<string, (...args: string[]) => unknown> })
+        .Capacitor!;
+      const ask = bridge.nativePromise!;
+      bridge.nativePromise = (plugin, method, options) => {
+        if (`${plugin}.${method}` === 'SplashScreen.hide') {
+          const title = [...document.querySelectorAll('div')]
+            .filter((element) => element.textContent === 'سامانه ثبت آگهی و مشاغل کشور')
+            .at(-1)!;
+          Object.assign(window, { atHide: getComputedStyle(title).fontSize });
+        }
+        return ask(plugin!, method!, options!);
+      };
+    });
+    await showApp(page);
+    await page.waitForFunction(() => {
+      const title = [...document.querySelectorAll('[data-route="/SplashPage"] div')]
+        .filter((element) => element.textContent === 'سامانه ثبت آگهی و مشاغل کشور')
+        .at(-1);
+      return title && getComputedStyle(title).fontSize === '33px';
+    });
+    const atHide = await page.evaluate(() => (window as { atHide?: string }).atHide);
+    await context.close();
+    expect(atHide).toBe('22px');
+  }, 30_000);
+
+  it('on a phone, holds a back key pressed before the app has taken over, and gives it to the splash, which leaves', async () => {
+    const { context, page } = await open();
+    await page.addInitScript(fakeAndroidPage());
+    let release!: () => void;
+    const pressed = new Promise<void>((resolve) => (release = resolve));
+    await page.route(startScript, async (route) => {
+      await pressed;
+      await route.continue();
+    });
+    const nativeCalls = () =>
+      page.evaluate(() =>
+        (window as unknown as { nativeSide: { calls: string[][] } }).nativeSide.calls.map(
+          ([plugin, method]) => `${plugin}.${method}`,
+        ),
+      );
+    void page.goto(origin);
+    await expect.poll(nativeCalls).toContain('SplashScreen.hide');
+    const pressedAt = await page.evaluate(() => {
+      (window as unknown as { nativeSide: { pressBack(): void } }).nativeSide.pressBack();
+      return performance.now();
+    });
+    release();
+    const goneAt = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const check = () =>
+            document.getElementById('prerendered-SplashPage') ||
+            document.querySelector('[data-route="/SplashPage"]') ||
+            !document.querySelector('[data-route]')
+              ? requestAnimationFrame(check)
+              : resolve(performance.now());
+          check();
+        }),
+    );
+    const calls = await nativeCalls();
+    await context.close();
+    // Sooner than its two seconds after the app has opened its store, and the app goes on.
+    expect(goneAt - pressedAt).toBeLessThan(2000);
+    expect(calls).not.toContain('App.exitApp');
   }, 30_000);
 
   // A character the face lacks is drawn by the fallback font, so its width changes with it.

@@ -53,10 +53,13 @@ function pluginHeaders() {
  * window shown on top, and `pressBack()`. Each call is also marked in the page's timeline as
  * "plugin.method", for the start-up benchmarks to time.
  */
-function nativeSide({ packageInfo }, browserWindows) {
+function nativeSide({ packageInfo, stored }, browserWindows) {
   const calls = [];
+  // Each event's listeners, by their calls' ids, in the order they came: Plugin.addEventListener.
   const listeners = new Map();
-  const preferences = new Map();
+  // It runs in the oldest web view too: no `??`.
+  const listenersOf = (key) => (listeners.has(key) ? listeners : listeners.set(key, [])).get(key);
+  const preferences = new Map(Object.entries(stored));
   // As MessageHandler.sendResponseMessage answers, by the old bridge's path.
   const respond = (call, result) => {
     if (call.callbackId === '-1') return;
@@ -72,10 +75,10 @@ function nativeSide({ packageInfo }, browserWindows) {
   const reject = (call, message, code) =>
     respond(call, { success: false, error: { message, code } });
   const emit = (plugin, event, data) => {
-    const callbackId = listeners.get(`${plugin} ${event}`);
-    if (!callbackId) return;
-    const result = { callbackId, pluginId: plugin, methodName: 'addListener', save: true };
-    window.Capacitor.fromNative({ ...result, success: true, data });
+    for (const callbackId of [...listenersOf(`${plugin} ${event}`)]) {
+      const result = { callbackId, pluginId: plugin, methodName: 'addListener', save: true };
+      window.Capacitor.fromNative({ ...result, success: true, data });
+    }
   };
   const browser = browserWindows({ emit, resolve, reject });
   const methods = {
@@ -122,8 +125,13 @@ function nativeSide({ packageInfo }, browserWindows) {
       call.options = call.options || {};
       calls.push([call.pluginId, call.methodName, call.options]);
       performance.mark(`${call.pluginId}.${call.methodName}`);
-      if (call.methodName === 'addListener') {
-        listeners.set(`${call.pluginId} ${call.options.eventName}`, call.callbackId);
+      const key = `${call.pluginId} ${call.options.eventName}`;
+      if (call.methodName === 'addListener') return void listenersOf(key).push(call.callbackId);
+      if (call.methodName === 'removeListener') {
+        listeners.set(
+          key,
+          listenersOf(key).filter((id) => id !== call.options.callbackId),
+        );
         return;
       }
       const method = methods[`${call.pluginId} ${call.methodName}`];
@@ -149,10 +157,11 @@ export function appPackageInfo() {
   return { name: nivaro.appName, id: nivaro.packageName, build: nivaro.buildNumber, version };
 }
 
-/** The script Capacitor's JSInjector puts first into each page, with the native side faked. */
-export function fakeAndroidPage(packageInfo = appPackageInfo()) {
+/** The script Capacitor's JSInjector puts first into each page, with the native side faked; its
+ * Preferences plugin holds `stored` (key to text) from the start. */
+export function fakeAndroidPage(packageInfo = appPackageInfo(), stored = {}) {
   return [
-    `(${nativeSide})(${JSON.stringify({ packageInfo })}, ${browserWindows});`,
+    `(${nativeSide})(${JSON.stringify({ packageInfo, stored })}, ${browserWindows});`,
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
     readFileSync(`${capacitorSource}/assets/native-bridge.js`, 'utf8'),
     `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders())};`,

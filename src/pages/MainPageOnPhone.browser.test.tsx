@@ -30,9 +30,6 @@ vi.mock('../platform/appPlugin', () => ({
     getInfo: vi.fn(async () => ({ name: 'Nivaro', id: 'p', version: '1', build: '1' })),
   },
 }));
-vi.mock('../platform/splashScreenPlugin', () => ({
-  SplashScreen: { hide: vi.fn(async () => {}) },
-}));
 
 let root: HTMLElement;
 let restore: Array<() => void>;

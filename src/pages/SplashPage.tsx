@@ -1,6 +1,6 @@
 import type { BuildContext } from '../platform/BuildContext';
+import { backKeyTakenOver } from '../platform/backKey';
 import { Alignment, AlignmentDirectional } from '../platform/geometry';
-import { launchScreen } from '../platform/launchScreen';
 import { RouteKind } from '../platform/Navigator';
 import { Prerendered } from '../platform/Prerendered';
 import { setTimer } from '../platform/process';
@@ -45,8 +45,8 @@ export class _SplashPageState extends State<SplashPageProps> {
 
   override initState(): void {
     void this._init();
-    // The phone's launch screen stays until this page is painted: one picture from the tap on.
-    launchScreen.hideAfterPaint();
+    // Its route is on top: a back key pressed while the page's own splash showed leaves it.
+    void backKeyTakenOver();
   }
 
   async _init(): Promise<void> {

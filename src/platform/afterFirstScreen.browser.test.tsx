@@ -46,26 +46,4 @@ describe('afterFirstScreen', () => {
     await settle();
     expect(start).toHaveBeenCalledOnce();
   });
-
-  it.each([
-    ['in a browser, where the page shows before the app runs', 0, undefined],
-    ['in a browser, with the web runtime’s stand-in loaded', 0, { isNativePlatform: () => false }],
-    ['on a phone, under its launch screen', 1, { isNativePlatform: () => true }],
-  ])('with no frame painted, %s: starts %i times', async (_, starts, bridge) => {
-    holdFrames();
-    vi.stubGlobal('Capacitor', bridge);
-    const start = vi.fn();
-    afterFirstScreen(start);
-    await settle();
-    expect(start).toHaveBeenCalledTimes(starts);
-  });
-
-  it('on a phone starts at once, while the page is still loading', () => {
-    holdFrames();
-    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
-    Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'loading' });
-    const start = vi.fn();
-    afterFirstScreen(start);
-    expect(start).toHaveBeenCalledOnce();
-  });
 });

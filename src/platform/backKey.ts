@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorApp } from './appPlugin';
+import type { Holder } from './heldBackKey';
 
 type BackHandler = () => Promise<void>;
 
@@ -19,6 +20,27 @@ function onEscape(event: KeyboardEvent): void {
   if (event.key === 'Escape') void pressBack();
 }
 
+/** Android back presses held until the app has taken the page's splash over: none are where the
+ * page's entry did not hold the key from the start (in a browser, in tests). */
+let held: number | null = null;
+
+/** The presses the page's entry held, added to those held here, once: the key is the app's now. */
+function takeEntryPresses(): void {
+  const entry = (globalThis as Holder).heldBackKey;
+  if (entry) held = (held ?? 0) + entry.take();
+}
+
+/**
+ * The app has taken the page's splash over, so its back rule applies to what a person sees: the
+ * presses held until now reach the receiver, in turn, and the next ones at once.
+ */
+export async function backKeyTakenOver(): Promise<void> {
+  takeEntryPresses();
+  const presses = held ?? 0;
+  held = null;
+  for (let press = 0; press < presses; press++) await pressBack();
+}
+
 /**
  * Makes `onBack` the receiver of the system back key: the Android back button, and the Escape
  * key in a browser. Returns the function that stops it.
@@ -30,7 +52,12 @@ export function listenToBackKey(onBack: BackHandler): () => void {
     // While a listener is attached, Android leaves the back button to us (AppPlugin's
     // OnBackPressedCallback, which androidx.activity also serves with Android 16's predictive
     // back).
-    const listener = CapacitorApp.addListener('backButton', () => void pressBack());
+    if ((globalThis as Holder).heldBackKey) held ??= 0;
+    const listener = CapacitorApp.addListener('backButton', () => {
+      if (held === null) void pressBack();
+      else held++;
+    });
+    void listener.then(takeEntryPresses);
     stopSource = () => void listener.then((attached) => attached.remove());
   } else {
     globalThis.addEventListener('keydown', onEscape);

@@ -1,128 +1,130 @@
-// The phone's launch screen, with the splash-screen plugin faked at its boundary: taken away by
-// the splash page once, after its first frame, and never in a plain browser.
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from './splashScreenPlugin';
-import { render } from 'preact';
+// The phone's launch screen, with Capacitor's bridge faked: taken away once the page's own splash
+// is painted with its fonts and pictures, within its bounds.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Act } from '../action/Act';
-import { namedRoutes } from '../main';
-import { App } from '../values/App';
-import { BuildContext } from './BuildContext';
-import { LaunchScreen, launchScreenLimitMs } from './launchScreen';
-import { Navigator, NavigatorKind } from './Navigator';
-import { appendRoot, phoneScreen, removeRoot } from '../testing/testRoot';
+import { framesWaitMs, hideLaunchScreenOncePainted, splashLoadWaitMs } from './launchScreen';
+import type { NativeBridge } from './nativeBridge';
 
-vi.mock('./splashScreenPlugin', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }));
+let bridge: NativeBridge & { nativePromise: ReturnType<typeof vi.fn> };
+let added: Array<() => void>;
+/** What the splash waits for, settled by the test: "font", or a picture's file name. */
+let pending: Array<{ what: string; resolve(): void; reject(): void }>;
 
-let root: HTMLElement;
+function held(what: string): Promise<never> {
+  return new Promise((resolve, reject) =>
+    pending.push({ what, resolve: () => resolve(undefined as never), reject }),
+  );
+}
+const settle = (which: (what: string) => boolean, how: 'resolve' | 'reject' = 'resolve') =>
+  pending.filter(({ what }) => which(what)).forEach((wait) => wait[how]());
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
-  root = appendRoot(phoneScreen);
-  render(<Navigator navigatorKey={App.navigatorKey} home={null} routes={namedRoutes()} />, root);
+  bridge = {
+    isNativePlatform: () => true,
+    nativePromise: vi.fn(async () => {}),
+    nativeCallback: () => '',
+  };
+  pending = [];
+  vi.spyOn(FontFace.prototype, 'load').mockImplementation(function (this: FontFace) {
+    return this.family === 'splash' ? held('font') : Promise.resolve(this);
+  });
+  vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (
+    this: HTMLImageElement,
+  ) {
+    return held(this.src.slice(this.src.lastIndexOf('/') + 1));
+  });
+  // What the page declares for its splash, as the build writes it: its font face, and the
+  // pictures it shows and stands on.
+  const face = new FontFace('splash', 'url(/splash.woff2)');
+  document.fonts.add(face);
+  const links = ['/shown.png', '/behind.png'].map((href) =>
+    Object.assign(document.createElement('link'), { rel: 'preload', as: 'image', href }),
+  );
+  document.head.append(...links);
+  added = [() => document.fonts.delete(face), ...links.map((link) => () => link.remove())];
 });
 
 afterEach(() => {
-  removeRoot(root);
+  added.forEach((remove) => remove());
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-/** Opens the splash page and lets it build, within the current frame. */
-async function openSplashPage(): Promise<void> {
-  const navigator = App.navigatorKey.currentState!;
-  void Act.openPage(BuildContext.root.with(NavigatorKind, navigator), 'SplashPage');
-  await vi.advanceTimersByTimeAsync(0);
+const hideCalls = () =>
+  bridge.nativePromise.mock.calls.filter(
+    ([plugin, method]) => `${plugin}.${method}` === 'SplashScreen.hide',
+  );
+
+/** Runs the tasks queued so far: the fake clock puts those queued while it runs 1 ms on. */
+const runTasks = () => vi.advanceTimersByTimeAsync(1);
+
+/** Paints one frame, and runs the task queued from it. */
+async function paintFrame(): Promise<void> {
+  vi.advanceTimersToNextFrame();
+  await runTasks();
 }
 
-const onScreen = () => root.querySelector('[data-route="/SplashPage"] img') !== null;
-
-// In this order: the launch screen is the process's, so once hidden it stays hidden.
 describe('the launch screen', () => {
-  it('is left alone in a plain browser', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    await openSplashPage();
-    for (let frame = 0; frame < 5; frame++) vi.advanceTimersToNextFrame();
-    expect(onScreen()).toBe(true);
-    expect(SplashScreen.hide).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['its font face', 'font'],
+    ['the picture it shows', 'shown.png'],
+    ['the picture it stands on', 'behind.png'],
+  ])(
+    'waits for %s, not merely for the page to be parsed and painted, then goes once the frame that paints it has',
+    async (_, last) => {
+      let asked = false;
+      void hideLaunchScreenOncePainted(bridge).then(() => (asked = true));
+      expect(pending.map(({ what }) => what).sort()).toEqual(['behind.png', 'font', 'shown.png']);
+      settle((what) => what !== last);
+      await paintFrame();
+      await paintFrame();
+      expect(hideCalls()).toHaveLength(0);
+      settle((what) => what === last);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(asked).toBe(false);
+      // The frame that paints it runs: the launch screen still covers the page while it does.
+      vi.advanceTimersToNextFrame();
+      expect(hideCalls()).toHaveLength(0);
+      await runTasks();
+      expect(hideCalls()).toEqual([['SplashScreen', 'hide', {}]]);
+      // Then the app may start: its work no longer holds the launch screen up.
+      expect(asked).toBe(true);
+      // Its bounds pass later: it is hidden once.
+      await vi.advanceTimersByTimeAsync(framesWaitMs);
+      expect(hideCalls()).toHaveLength(1);
+    },
+  );
 
-  it('is hidden on a phone once, in the task after the frame that paints the splash page', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    const frames: FrameRequestCallback[] = [];
-    const frame = vi
-      .spyOn(window, 'requestAnimationFrame')
-      .mockImplementation((callback) => frames.push(callback));
-    await openSplashPage();
-    expect(onScreen()).toBe(true);
-    expect(SplashScreen.hide).not.toHaveBeenCalled();
-    // This frame paints the page: the launch screen still covers it while it runs.
-    frames.splice(0).forEach((callback) => callback(performance.now()));
-    expect(SplashScreen.hide).not.toHaveBeenCalled();
+  it.each([
+    ['a font that fails to load', 'font'],
+    ['a picture that fails to decode', 'picture'],
+  ] as const)('takes %s as done: it shows as the page shows it', async (_, kind) => {
+    void hideLaunchScreenOncePainted(bridge);
+    const failing = (what: string) => (kind === 'font') === (what === 'font');
+    settle((what) => !failing(what));
+    settle(failing, 'reject');
     await vi.advanceTimersByTimeAsync(0);
-    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
-    frame.mockRestore();
-
-    // The page closes itself; opened again, it leaves the hidden launch screen alone.
-    await vi.advanceTimersByTimeAsync(3000);
-    expect(onScreen()).toBe(false);
-    await openSplashPage();
-    for (let frame = 0; frame < 5; frame++) vi.advanceTimersToNextFrame();
-    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('a launch screen that no painted page takes away', () => {
-  beforeEach(() => {
-    vi.mocked(SplashScreen.hide).mockClear();
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    await paintFrame();
+    expect(hideCalls()).toHaveLength(1);
   });
 
-  it('goes after a second when the web view draws no frames under it', async () => {
-    const noFrames = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
-    new LaunchScreen().hideAfterPaint();
-    await vi.advanceTimersByTimeAsync(999);
-    expect(SplashScreen.hide).not.toHaveBeenCalled();
+  it(`goes ${splashLoadWaitMs} ms after the first frame when a picture never comes`, async () => {
+    void hideLaunchScreenOncePainted(bridge);
+    settle((what) => what !== 'behind.png');
+    await paintFrame();
+    await vi.advanceTimersByTimeAsync(splashLoadWaitMs - 1);
+    expect(hideCalls()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
-    expect(noFrames).toHaveBeenCalledTimes(1);
+    expect(hideCalls()).toHaveLength(1);
   });
 
-  it('waits for the page to load its fonts and pictures before the frame that paints them', async () => {
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) =>
-      frames.push(callback),
-    );
-    Object.defineProperty(document, 'readyState', { configurable: true, get: () => 'loading' });
-    try {
-      new LaunchScreen().hideAfterPaint();
-      await vi.advanceTimersByTimeAsync(2000);
-      expect(frames).toHaveLength(0);
-      expect(SplashScreen.hide).not.toHaveBeenCalled();
-    } finally {
-      delete (document as { readyState?: unknown }).readyState;
-    }
-    dispatchEvent(new Event('load'));
-    frames.splice(0).forEach((callback) => callback(performance.now()));
-    await vi.advanceTimersByTimeAsync(0);
-    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
-  });
-
-  it('goes at its limit after the start when no page is ever painted', async () => {
-    new LaunchScreen().limit();
-    await vi.advanceTimersByTimeAsync(launchScreenLimitMs - 1);
-    expect(SplashScreen.hide).not.toHaveBeenCalled();
+  it(`goes ${framesWaitMs} ms after the start when the web view draws no frame under it`, async () => {
+    vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(0);
+    void hideLaunchScreenOncePainted(bridge);
+    settle(() => true);
+    await vi.advanceTimersByTimeAsync(framesWaitMs - 1);
+    expect(hideCalls()).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
-  });
-
-  it('is not hidden twice when the page paints before the limit', async () => {
-    const screen = new LaunchScreen();
-    screen.limit();
-    screen.hideAfterPaint();
-    vi.advanceTimersToNextFrame();
-    vi.advanceTimersToNextFrame();
-    await vi.advanceTimersByTimeAsync(launchScreenLimitMs);
-    expect(SplashScreen.hide).toHaveBeenCalledTimes(1);
+    expect(hideCalls()).toHaveLength(1);
   });
 });

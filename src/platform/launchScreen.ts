@@ -1,47 +1,44 @@
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from './splashScreenPlugin';
-import { setTimer } from './process';
+import type { NativeBridge } from './nativeBridge';
 
-/** How long to wait for the page's frames: a web view may draw none while the launch screen covers it. */
-const framesWaitMs = 1000;
-/** The longest the launch screen stays after the start, should no page ever take it away. */
-export const launchScreenLimitMs = 8000;
+/** How long the page may draw no frame: a web view may draw none while the launch screen covers
+ * it. */
+export const framesWaitMs = 1000;
+/** How long after its first frame the splash waits for its fonts and pictures; past that it shows
+ * without those still missing. */
+export const splashLoadWaitMs = 300;
 
 /**
- * The phone's launch screen, which does not hide itself, so that nothing shows between it and the
- * first page. It goes once; a browser has none.
+ * Takes the phone's launch screen away, which does not hide itself, once the page's own splash is
+ * painted with its fonts and pictures: nothing else holds it, and the app takes the splash over
+ * beneath it. Those come with the app, so they are quick: one that is late or never comes holds
+ * it for `splashLoadWaitMs` at most. The dev server's page, which paints no splash of its own,
+ * has none: there it goes at the first frame. Resolves once it has been asked to go.
  */
-export class LaunchScreen {
-  private hidden = false;
-
-  /** Takes the launch screen away once the page now on screen has been painted. */
-  hideAfterPaint(): void {
-    if (this.hidden || !Capacitor.isNativePlatform()) return;
-    // The app starts before the page has loaded: its fonts and pictures are painted first.
-    afterLoad(() => {
-      // A task queued from a frame callback runs once that frame has painted the page: the next
-      // frame's callback would come a whole frame later.
-      requestAnimationFrame(() => setTimer(0, () => this.hide()));
-      setTimer(framesWaitMs, () => this.hide());
-    });
-  }
-
-  /** At the start: the launch screen goes after at most its limit, even when no page is painted. */
-  limit(): void {
-    if (Capacitor.isNativePlatform()) setTimer(launchScreenLimitMs, () => this.hide());
-  }
-
-  private hide(): void {
-    if (this.hidden) return;
-    this.hidden = true;
-    void SplashScreen.hide();
-  }
+export function hideLaunchScreenOncePainted(bridge: NativeBridge): Promise<void> {
+  const painted = new Promise<void>((resolve) => {
+    setTimeout(resolve, framesWaitMs);
+    afterPaint(() => setTimeout(resolve, splashLoadWaitMs));
+    void splashLoaded().then(() => afterPaint(resolve));
+  });
+  return painted.then(() => void bridge.nativePromise('SplashScreen', 'hide', {}));
 }
 
-/** Runs `then` once the page has loaded its fonts, pictures and style sheets. */
-function afterLoad(then: () => void): void {
-  if (document.readyState === 'complete') then();
-  else window.addEventListener('load', then, { once: true });
+/** A task queued from a frame callback runs once that frame has been painted. */
+function afterPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then));
 }
 
-export const launchScreen = new LaunchScreen();
+/** Resolves once the page's font faces and the pictures it preloads, those of its splash, have
+ * loaded and are decoded; one that fails counts as done, and shows as the page would show it.
+ * Read from the page's own lists: asking each element of the splash for its style costs the
+ * phone's main thread about as much as the splash's whole layout. */
+function splashLoaded(): Promise<unknown> {
+  const waits: Promise<unknown>[] = [];
+  document.fonts.forEach((face) => waits.push(face.load()));
+  document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]').forEach((link) => {
+    const picture = new Image();
+    picture.src = link.href;
+    waits.push(picture.decode());
+  });
+  return Promise.all(waits.map((wait) => wait.catch(() => {})));
+}

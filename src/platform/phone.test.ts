@@ -2,7 +2,8 @@
 import { Capacitor } from '@capacitor/core';
 import { CapacitorApp } from './appPlugin';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { listenToBackKey, pressBack } from './backKey';
+import { backKeyTakenOver, listenToBackKey, pressBack } from './backKey';
+import { holdBackKey } from './heldBackKey';
 import { readPackageInfo } from './packageInfo';
 import { appExitEvent, exitProcess } from './process';
 
@@ -33,6 +34,52 @@ describe('on a phone', () => {
     await vi.waitFor(() => expect(remove).toHaveBeenCalledTimes(1));
     await pressBack();
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('holds the back presses from the start until the app has taken over, then gives them in turn, and the next at once', async () => {
+    vi.stubGlobal('window', globalThis);
+    let entryPress: () => void = () => {};
+    const bridge = {
+      isNativePlatform: () => true,
+      nativeCallback: vi.fn((_plugin, _method, _options, callback: () => void) => {
+        entryPress = callback;
+        return '7';
+      }),
+      nativePromise: vi.fn(async () => {}),
+    };
+    holdBackKey(bridge);
+    expect(bridge.nativeCallback).toHaveBeenCalledWith(
+      'App',
+      'addListener',
+      { eventName: 'backButton' },
+      expect.any(Function),
+    );
+    entryPress();
+    let press: () => void = () => {};
+    vi.mocked(CapacitorApp.addListener).mockImplementation(async (_event, listener) => {
+      press = listener as () => void;
+      return { remove: async () => {} };
+    });
+    const onBack = vi.fn(async () => {});
+    const stop = listenToBackKey(onBack);
+    // The app listens, but has not taken the splash over yet: its own presses are held too.
+    press();
+    await vi.waitFor(() =>
+      expect(bridge.nativePromise).toHaveBeenCalledWith('App', 'removeListener', {
+        eventName: 'backButton',
+        callbackId: '7',
+      }),
+    );
+    // One that reaches both listeners before the entry's has gone counts once.
+    entryPress();
+    press();
+    expect(onBack).not.toHaveBeenCalled();
+    await backKeyTakenOver();
+    expect(onBack).toHaveBeenCalledTimes(3);
+    press();
+    expect(onBack).toHaveBeenCalledTimes(4);
+    stop();
+    vi.unstubAllGlobals();
   });
 
   it('clears the app’s tree, then ends the app through the system', () => {
