@@ -1,8 +1,7 @@
 // A start on a phone of an activity recreated, or restored after its process was killed, with
-// the app's own start plugin, Capacitor's App and splash-screen plugins and the web view plugin
-// faked at their boundary.
+// the app's own start plugin, Capacitor's App plugin and the web view plugin faked at their
+// boundary.
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from './platform/splashScreenPlugin';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { browserFake } from './testing/fakeInAppBrowser';
 import { appStartFake } from './testing/fakeAppStart';
@@ -30,8 +29,6 @@ vi.mock('./platform/appPlugin', () => ({
     })),
   },
 }));
-vi.mock('./platform/splashScreenPlugin', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }));
-
 let app: HTMLElement;
 let prerendered: HTMLElement;
 const place = `${siteUrl}ads/5?q=1`;
@@ -67,8 +64,6 @@ it('brings the site back at once where the person was, with no splash', async ()
   await vi.waitFor(() => expect(opened()).toHaveLength(1));
   expect(opened()[0]![1]).toMatchObject({ url: place, hidden: false });
   expect(prerendered.isConnected).toBe(false);
-  // The launch screen goes once the site's page is on screen.
-  await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalledTimes(1));
   // The splash would have covered the page before the page built its web item.
   expect(routes()).toEqual(['/']);
   expect(browserFake.windows()[0]!.hidden).toBe(false);

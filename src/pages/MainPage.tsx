@@ -2,7 +2,6 @@ import { Act } from '../action/Act';
 import type { BuildContext } from '../platform/BuildContext';
 import { AlignmentDirectional } from '../platform/geometry';
 import { readAppStart } from '../platform/appStart';
-import { launchScreen } from '../platform/launchScreen';
 import { packageInfoTimeoutMs } from '../platform/packageInfo';
 import { dropPrerendered } from '../platform/Prerendered';
 import { State, stateful } from '../platform/State';
@@ -43,7 +42,6 @@ export class _MainPageState extends State<MainPageProps> {
         // The person was in the app a moment ago (its activity recreated, or its process
         // restored): the site comes back at once, with no splash.
         dropPrerendered('SplashPage');
-        launchScreen.hideAfterPaint();
       } else {
         // The splash covers the page at once, and the site loads beneath it, hidden with the
         // covered route, so that it is ready when the splash goes.
