@@ -6,6 +6,7 @@ import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
 import { createHostView, type HostView } from '../src/platform/platformViews';
 import { siteUrl } from '../src/values/site';
+import { tapSite } from '../src/testing/tapSite';
 import { installHost } from './installHost';
 
 /** The demo site's page whose search field takes the focus as it loads. */
@@ -84,7 +85,7 @@ it('once shown again, leaves the keys where the person puts them: in the site', 
   view.setCovered?.(true);
   await show(searchPage);
   view.setCovered?.(false);
-  await userEvent.click(frame());
+  await tapSite(frame());
   await userEvent.keyboard('a{Escape}');
   expect(document.activeElement).toBe(frame());
   expect(keys).toEqual([]);

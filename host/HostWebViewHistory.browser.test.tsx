@@ -8,6 +8,7 @@ import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
 import { createHostView, type HostView } from '../src/platform/platformViews';
 import { siteUrl } from '../src/values/site';
+import { tapSite } from '../src/testing/tapSite';
 import { appendRoot, removeRoot } from '../src/testing/testRoot';
 import { installHost, type Host } from './installHost';
 
@@ -63,7 +64,7 @@ async function show(url: string): Promise<void> {
  * its page to itself, and so do its controls.
  */
 async function use(control: number): Promise<void> {
-  await userEvent.click(frame(), { position: { x: 20, y: 20 } });
+  await tapSite(frame());
   await userEvent.keyboard(`${'{Tab}'.repeat(control)}{Enter}`);
 }
 
