@@ -4,6 +4,7 @@ import { onNetworkReturn } from '../../../platform/network';
 import { px } from '../../../platform/px';
 import { RouteCovered } from '../../../platform/RouteCovered';
 import { App } from '../../../values/App';
+import { useKeysBegunHere } from './useKeysBegunHere';
 
 interface ErrorPanelProps {
   errorText: string;
@@ -51,8 +52,24 @@ export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
   useEffect(() => {
     if (covered) return;
     setShown(true);
-    button.current?.focus();
+    const retryButton = button.current!;
+    retryButton.focus();
+    // The site's frame, taken away for the panel, lives in a process of its own, which may hand
+    // its focus back late, to nothing: the panel's one control takes it again once the move ends.
+    let check: ReturnType<typeof setTimeout> | undefined;
+    const keepFocus = ({ relatedTarget }: FocusEvent) => {
+      if (relatedTarget) return;
+      check = setTimeout(() => {
+        if (document.activeElement === document.body) retryButton.focus();
+      });
+    };
+    retryButton.addEventListener('focusout', keepFocus);
+    return () => {
+      clearTimeout(check);
+      retryButton.removeEventListener('focusout', keepFocus);
+    };
   }, [covered]);
+  const keys = useKeysBegunHere();
   // Centred while they fit, and from the top, scrolled, when large text makes them higher.
   return (
     <div
@@ -88,6 +105,7 @@ export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
         type="button"
         aria-label={retryName}
         onClick={onRetry}
+        {...keys}
         // 48 by 48, the least target a finger is given.
         style={{
           marginBottom: 'auto',
