@@ -1,4 +1,4 @@
-import { pressBack } from '../src/platform/backKey';
+import { addWindowOverApp, pressBack } from '../src/platform/backKey';
 import { MissingHandlerError } from '../src/platform/channel/MissingHandlerError';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import type { ChannelValue, MethodCall } from '../src/platform/channel/MethodCodec';
@@ -41,6 +41,9 @@ export class HostWebView implements HostView {
   /** The element of the app that last lost the focus. */
   private focusedBefore: EventTarget | null = null;
   private readonly watched = new WeakSet<Document>();
+  /** In a browser the view is the site's window over the app, as on a phone: the system back
+   * key goes back a page in it while the site has one and the view shows. */
+  private readonly leaveBackKey = addWindowOverApp(() => !this.covered && this.goBack());
 
   constructor(
     id: number,
@@ -97,6 +100,7 @@ export class HostWebView implements HostView {
     this.disposed = true;
     this.channel.setMethodCallHandler(null);
     window.removeEventListener('blur', this.onBlur, true);
+    this.leaveBackKey();
     this.onDispose();
   }
 

@@ -3,7 +3,7 @@
 // first page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { listenToBackKey } from '../src/platform/backKey';
+import { listenToBackKey, pressSystemBack } from '../src/platform/backKey';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
 import { createHostView, type HostView } from '../src/platform/platformViews';
@@ -152,4 +152,69 @@ describe('the frame host’s back key', () => {
       expect(onBack).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('the system back key in a browser', () => {
+  /** Follows the site's first link, until its page has loaded. */
+  async function followLink(): Promise<void> {
+    const next = loaded();
+    await use(1); // "new ads"
+    await next;
+  }
+
+  it('goes back a page in the site while it has one, then is the app’s', async () => {
+    await show(siteUrl);
+    await followLink();
+    const back = loaded();
+    await pressSystemBack();
+    await back;
+    expect(onBack).not.toHaveBeenCalled();
+    await pressSystemBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the app’s while another route covers the view, and the view’s once it shows again', async () => {
+    await show(siteUrl);
+    await followLink();
+    view.setCovered?.(true);
+    await pressSystemBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    view.setCovered?.(false);
+    const back = loaded();
+    await pressSystemBack();
+    await back;
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the app’s once the view is let go', async () => {
+    await show(siteUrl);
+    await followLink();
+    endView();
+    makeView();
+    await pressSystemBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('a view let go while its step back is under way never presses the app’s back key', async () => {
+  appEntry();
+  await show(`${siteUrl}guide.html`);
+  const first = history.state as unknown;
+  await showPart(guide.post);
+  await use(guide.back);
+  // The step lands on the app's entry before the view's, then is undone.
+  const undone = new Promise<void>((resolve) => {
+    let steps = 0;
+    addEventListener('popstate', function onStep() {
+      if (++steps < 2) return;
+      removeEventListener('popstate', onStep);
+      resolve();
+    });
+  });
+  expect(await goBack()).toBe(true);
+  endView();
+  makeView();
+  await undone;
+  expect(history.state).toEqual(first);
+  expect(onBack).not.toHaveBeenCalled();
 });
