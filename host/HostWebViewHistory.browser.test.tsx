@@ -11,6 +11,7 @@ import { siteUrl } from '../src/values/site';
 import { tapSite } from '../src/testing/tapSite';
 import { appendRoot, removeRoot } from '../src/testing/testRoot';
 import { installHost, type Host } from './installHost';
+import { resetJointHistory } from './jointHistory';
 
 let root: HTMLElement;
 let host: Host;
@@ -107,6 +108,24 @@ describe('the frame host’s back key', () => {
     const first = history.state as unknown;
     expect(await goBack()).toBe(false);
     expect(history.state).toEqual(first);
+  });
+
+  it('keeps one entry of its own however often the page loads', async () => {
+    await show(siteUrl);
+    const first = history.state as unknown;
+    const length = history.length;
+    for (let reload = 0; reload < 2; reload++) {
+      endView();
+      resetJointHistory();
+      makeView();
+      await show(siteUrl);
+    }
+    expect(history.length).toBe(length);
+    expect(history.state).toEqual(first);
+    const next = loaded();
+    await use(1); // "new ads"
+    await next;
+    expect([await goBack(), await goBack()]).toEqual([true, false]);
   });
 
   it('goes back through a single-page site’s pages, which load no page', async () => {
