@@ -5,6 +5,7 @@ import type { ChannelValue, MethodCall } from '../src/platform/channel/MethodCod
 import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
 import { webViewChannelName } from '../src/platform/channel/wireNames';
+import { within } from '../src/platform/within';
 import { fetchWithin } from './fetchWithin';
 import { hostLookupService } from './hostLookup';
 import { textArgument } from './HostService';
@@ -126,6 +127,7 @@ export class HostWebView implements HostView {
       return;
     }
     const load = ++this.loads;
+    const left = this.pageLeft();
     // The first load replaces the frame's empty page; later ones replace the page shown, so
     // that the view's own history starts afresh at the address.
     if (this.phase === 'empty') this.frame.src = url;
@@ -134,18 +136,21 @@ export class HostWebView implements HostView {
     this.firstEntry = null;
     this.phase = 'loading';
     this.progress.showIn(this.element);
-    void this.probe(url, load);
+    void this.probe(url, load, left);
   }
 
   /**
    * A frame does not tell its parent that a page of another origin failed, so the address is
    * asked once beside it: only a failure to reach the server at all is a page error, never a
-   * reply of any status, nor a failed picture or style sheet of the page.
+   * reply of any status, nor a failed picture or style sheet of the page. But an answer that is
+   * no page (no content, a download) leaves the frame's page where it was, as a failed page does.
    */
-  private async probe(url: string, load: number): Promise<void> {
+  private async probe(url: string, load: number, left: Promise<void> | null): Promise<void> {
     if (!isWebPageUrl(url)) return;
     try {
       await fetchWithin(url, { mode: 'no-cors' }, loadTimeoutMs);
+      if (!left || (await within(loadTimeoutMs, left))) return;
+      if (load === this.loads) this.reportPageError(pageErrors.failed);
     } catch (error) {
       const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
       // Not reached: its name is unknown, or it would not connect.
@@ -156,6 +161,20 @@ export class HostWebView implements HostView {
         timedOut ? pageErrors.timeout : unknown ? pageErrors.hostLookup : pageErrors.connect,
       );
     }
+  }
+
+  /** Resolves when the frame's page gives way to the next one. Null when that page is of
+   * another origin, which keeps its going to itself. */
+  private pageLeft(): Promise<void> | null {
+    const shown = this.frame.contentWindow;
+    if (!shown) return null;
+    let gone = () => {};
+    try {
+      shown.addEventListener('pagehide', () => gone(), { once: true });
+    } catch {
+      return null;
+    }
+    return new Promise((resolve) => (gone = resolve));
   }
 
   /**

@@ -27,12 +27,21 @@ export interface DemoSite {
 const slowPageDelayMs = 3000;
 
 /** Serves the demo site on 127.0.0.1:`port` (0 picks a free port). "/slow.html" is its home
- * page, answered late. */
+ * page, answered late; "/no-content" answers 204 and "/download" is a download. */
 export function startDemoSite(port: number): Promise<DemoSite> {
   const server = createServer(async (request, response) => {
     const path = requestPath(request.url);
     if (path === null)
       return response.writeHead(400, { 'content-type': 'text/plain' }).end('Bad request');
+    // Addresses a frame cannot show: an answer with no content, and a download.
+    if (path === '/no-content') return response.writeHead(204).end();
+    if (path === '/download')
+      return response
+        .writeHead(200, {
+          'content-type': 'application/octet-stream',
+          'content-disposition': 'attachment; filename="nivaro.bin"',
+        })
+        .end('nivaro');
     if (path === '/slow.html') await new Promise((done) => setTimeout(done, slowPageDelayMs));
     const found = await readFolderFile(root, path === '/slow.html' ? '/' : path);
     if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);
