@@ -72,6 +72,9 @@ export class HostWebView implements HostView {
 
   setCovered(covered: boolean): void {
     this.covered = covered;
+    // Not rendered while covered, the site's page cannot take the focus, however it tries, so
+    // nothing typed reaches it. Its box stays, and its page goes on loading.
+    this.element.style.contentVisibility = covered ? 'hidden' : '';
     this.keepFocusOut();
   }
 
