@@ -181,6 +181,40 @@ describe('the host web view', () => {
     );
   });
 
+  describe('an address whose server answers with no page', () => {
+    let timers: Array<() => void>;
+    beforeEach(() => {
+      timers = [];
+      restore.push(processService.replace({ setTimer: (_, fire) => void timers.push(fire) }));
+    });
+
+    it.each([
+      ['no content (204)', 'no-content'],
+      ['a download', 'download'],
+    ])('%s: the page failed once the page’s time is up, and the bar goes', async (_, path) => {
+      await load(`${site}${path}`);
+      // The server has answered: the view waits for the page.
+      await vi.waitFor(() => expect(timers).toHaveLength(1));
+      expect(pageErrorsSeen).toEqual([]);
+      timers[0]!();
+      await vi.waitFor(() => expect(pageErrorsSeen).toHaveLength(1));
+      expect((pageErrorsSeen[0] as Map<string, ChannelValue>).get('errorCode')).toBe(
+        pageErrors.failed.code,
+      );
+      expect(progressBar()).toBeNull();
+    });
+
+    it('a page that shows is no failure when its time is up', async () => {
+      const shown = loaded();
+      await load(site);
+      await shown;
+      await vi.waitFor(() => expect(timers).toHaveLength(1));
+      timers[0]!();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(pageErrorsSeen).toEqual([]);
+    });
+  });
+
   it.each([
     ['is not known', false, pageErrors.hostLookup, pageErrorTexts.notFound],
     ['resolves', true, pageErrors.connect, pageErrorTexts.refused],

@@ -1,10 +1,11 @@
-import { pressBack } from '../src/platform/backKey';
+import { addWindowOverApp, pressBack } from '../src/platform/backKey';
 import { MissingHandlerError } from '../src/platform/channel/MissingHandlerError';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import type { ChannelValue, MethodCall } from '../src/platform/channel/MethodCodec';
 import type { Messenger } from '../src/platform/channel/Messenger';
 import type { HostView } from '../src/platform/platformViews';
 import { webViewChannelName } from '../src/platform/channel/wireNames';
+import { within } from '../src/platform/within';
 import { fetchWithin } from './fetchWithin';
 import { hostLookupService } from './hostLookup';
 import { textArgument } from './HostService';
@@ -41,6 +42,9 @@ export class HostWebView implements HostView {
   /** The element of the app that last lost the focus. */
   private focusedBefore: EventTarget | null = null;
   private readonly watched = new WeakSet<Document>();
+  /** In a browser the view is the site's window over the app, as on a phone: the system back
+   * key goes back a page in it while the site has one and the view shows. */
+  private readonly leaveBackKey = addWindowOverApp(() => !this.covered && this.goBack());
 
   constructor(
     id: number,
@@ -69,6 +73,9 @@ export class HostWebView implements HostView {
 
   setCovered(covered: boolean): void {
     this.covered = covered;
+    // Not rendered while covered, the site's page cannot take the focus, however it tries, so
+    // nothing typed reaches it. Its box stays, and its page goes on loading.
+    this.element.style.contentVisibility = covered ? 'hidden' : '';
     this.keepFocusOut();
   }
 
@@ -98,6 +105,7 @@ export class HostWebView implements HostView {
     this.disposed = true;
     this.channel.setMethodCallHandler(null);
     window.removeEventListener('blur', this.onBlur, true);
+    this.leaveBackKey();
     this.onDispose();
   }
 
@@ -123,6 +131,7 @@ export class HostWebView implements HostView {
       return;
     }
     const load = ++this.loads;
+    const left = this.pageLeft();
     // The first load replaces the frame's empty page; later ones replace the page shown, so
     // that the view's own history starts afresh at the address.
     if (this.phase === 'empty') this.frame.src = url;
@@ -131,20 +140,24 @@ export class HostWebView implements HostView {
     this.firstEntry = null;
     this.phase = 'loading';
     this.progress.showIn(this.element);
-    void this.probe(url, load);
+    void this.probe(url, load, left);
   }
 
   /**
    * A frame does not tell its parent that a page of another origin failed, so the address is
    * asked once beside it: only a failure to reach the server at all is a page error, never a
-   * reply of any status, nor a failed picture or style sheet of the page. The browser cuts an
-   * HTML answer to this script off once its headers are in (it could not read it anyway), so its
-   * network log shows the request cancelled: the answer came, which is all this asks.
+   * reply of any status, nor a failed picture or style sheet of the page. But an answer that is
+   * no page (no content, a download) leaves the frame's page where it was, as a failed page does.
+   * The browser cuts an HTML answer to this script off once its headers are in (it could not read
+   * it anyway), so its network log shows the request cancelled: the answer came, which is all
+   * this asks.
    */
-  private async probe(url: string, load: number): Promise<void> {
+  private async probe(url: string, load: number, left: Promise<void> | null): Promise<void> {
     if (!isWebPageUrl(url)) return;
     try {
       await fetchWithin(url, { mode: 'no-cors' }, loadTimeoutMs);
+      if (!left || (await within(loadTimeoutMs, left))) return;
+      if (load === this.loads) this.reportPageError(pageErrors.failed);
     } catch (error) {
       const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
       // Not reached: its name is unknown, or it would not connect.
@@ -155,6 +168,20 @@ export class HostWebView implements HostView {
         timedOut ? pageErrors.timeout : unknown ? pageErrors.hostLookup : pageErrors.connect,
       );
     }
+  }
+
+  /** Resolves when the frame's page gives way to the next one. Null when that page is of
+   * another origin, which keeps its going to itself. */
+  private pageLeft(): Promise<void> | null {
+    const shown = this.frame.contentWindow;
+    if (!shown) return null;
+    let gone = () => {};
+    try {
+      shown.addEventListener('pagehide', () => gone(), { once: true });
+    } catch {
+      return null;
+    }
+    return new Promise((resolve) => (gone = resolve));
   }
 
   /**

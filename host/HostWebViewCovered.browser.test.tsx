@@ -6,6 +6,7 @@ import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
 import { createHostView, type HostView } from '../src/platform/platformViews';
 import { siteUrl } from '../src/values/site';
+import { tapSite } from '../src/testing/tapSite';
 import { installHost } from './installHost';
 
 /** The demo site's page whose search field takes the focus as it loads. */
@@ -49,42 +50,40 @@ async function show(url: string): Promise<void> {
 const siteTakesFocus = () =>
   new Promise((resolve) => window.addEventListener('blur', resolve, { once: true }));
 
-it('while covered, takes the focus back from a site that takes it as it loads', async () => {
+it.each([
+  ['takes the focus as it loads', searchPage, false],
+  // As in the preview after Restart, where the preview's button had the focus.
+  ['takes the focus as it loads, while the app’s window does not have it', searchPage, true],
+  ['takes it back whenever it loses it, and again every 50 ms', `${siteUrl}keep-focus.html`, false],
+])('while covered, keeps every key from a site that %s', async (_, url, focusElsewhere) => {
   view.setCovered?.(true);
-  const taken = siteTakesFocus();
-  await show(searchPage);
-  await taken;
-  await vi.waitFor(() => expect(document.activeElement).not.toBe(frame()));
-  await userEvent.keyboard('a{Enter}{Escape}');
-  expect(keys).toEqual(['a', 'Enter', 'Escape']);
+  if (focusElsewhere) window.parent.focus();
+  await show(url);
+  await userEvent.keyboard('a'.repeat(40));
+  expect(keys).toEqual(Array(40).fill('a'));
+  expect(document.activeElement).not.toBe(frame());
 });
 
-it('gives the focus back to where it was in the app', async () => {
+it('takes the focus back from the site when a route comes over it, to where it was in the app', async () => {
   const button = document.createElement('button');
   document.body.append(button);
   button.focus();
-  view.setCovered?.(true);
   const taken = siteTakesFocus();
   await show(searchPage);
   await taken;
-  await vi.waitFor(() => expect(document.activeElement).toBe(button));
-  button.remove();
-});
-
-it('takes the focus back from the site when a route comes over it', async () => {
-  await show(searchPage);
   await vi.waitFor(() => expect(document.activeElement).toBe(frame()));
   view.setCovered?.(true);
-  expect(document.activeElement).not.toBe(frame());
+  expect(document.activeElement).toBe(button);
   await userEvent.keyboard('{Escape}');
   expect(keys).toEqual(['Escape']);
+  button.remove();
 });
 
 it('once shown again, leaves the keys where the person puts them: in the site', async () => {
   view.setCovered?.(true);
   await show(searchPage);
   view.setCovered?.(false);
-  await userEvent.click(frame());
+  await tapSite(frame());
   await userEvent.keyboard('a{Escape}');
   expect(document.activeElement).toBe(frame());
   expect(keys).toEqual([]);

@@ -3,13 +3,15 @@
 // first page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { listenToBackKey } from '../src/platform/backKey';
+import { listenToBackKey, pressSystemBack } from '../src/platform/backKey';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
 import { createHostView, type HostView } from '../src/platform/platformViews';
 import { siteUrl } from '../src/values/site';
+import { tapSite } from '../src/testing/tapSite';
 import { appendRoot, removeRoot } from '../src/testing/testRoot';
 import { installHost, type Host } from './installHost';
+import { resetJointHistory } from './jointHistory';
 
 let root: HTMLElement;
 let host: Host;
@@ -63,7 +65,7 @@ async function show(url: string): Promise<void> {
  * its page to itself, and so do its controls.
  */
 async function use(control: number): Promise<void> {
-  await userEvent.click(frame(), { position: { x: 20, y: 20 } });
+  await tapSite(frame());
   await userEvent.keyboard(`${'{Tab}'.repeat(control)}{Enter}`);
 }
 
@@ -106,6 +108,24 @@ describe('the frame host’s back key', () => {
     const first = history.state as unknown;
     expect(await goBack()).toBe(false);
     expect(history.state).toEqual(first);
+  });
+
+  it('keeps one entry of its own however often the page loads', async () => {
+    await show(siteUrl);
+    const first = history.state as unknown;
+    const length = history.length;
+    for (let reload = 0; reload < 2; reload++) {
+      endView();
+      resetJointHistory();
+      makeView();
+      await show(siteUrl);
+    }
+    expect(history.length).toBe(length);
+    expect(history.state).toEqual(first);
+    const next = loaded();
+    await use(1); // "new ads"
+    await next;
+    expect([await goBack(), await goBack()]).toEqual([true, false]);
   });
 
   it('goes back through a single-page site’s pages, which load no page', async () => {
@@ -151,4 +171,69 @@ describe('the frame host’s back key', () => {
       expect(onBack).toHaveBeenCalledTimes(1);
     },
   );
+});
+
+describe('the system back key in a browser', () => {
+  /** Follows the site's first link, until its page has loaded. */
+  async function followLink(): Promise<void> {
+    const next = loaded();
+    await use(1); // "new ads"
+    await next;
+  }
+
+  it('goes back a page in the site while it has one, then is the app’s', async () => {
+    await show(siteUrl);
+    await followLink();
+    const back = loaded();
+    await pressSystemBack();
+    await back;
+    expect(onBack).not.toHaveBeenCalled();
+    await pressSystemBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the app’s while another route covers the view, and the view’s once it shows again', async () => {
+    await show(siteUrl);
+    await followLink();
+    view.setCovered?.(true);
+    await pressSystemBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+    view.setCovered?.(false);
+    const back = loaded();
+    await pressSystemBack();
+    await back;
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('is the app’s once the view is let go', async () => {
+    await show(siteUrl);
+    await followLink();
+    endView();
+    makeView();
+    await pressSystemBack();
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+it('a view let go while its step back is under way never presses the app’s back key', async () => {
+  appEntry();
+  await show(`${siteUrl}guide.html`);
+  const first = history.state as unknown;
+  await showPart(guide.post);
+  await use(guide.back);
+  // The step lands on the app's entry before the view's, then is undone.
+  const undone = new Promise<void>((resolve) => {
+    let steps = 0;
+    addEventListener('popstate', function onStep() {
+      if (++steps < 2) return;
+      removeEventListener('popstate', onStep);
+      resolve();
+    });
+  });
+  expect(await goBack()).toBe(true);
+  endView();
+  makeView();
+  await undone;
+  expect(history.state).toEqual(first);
+  expect(onBack).not.toHaveBeenCalled();
 });

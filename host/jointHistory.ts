@@ -31,14 +31,22 @@ class JointHistory {
   /** The last step back a view asked for, until the history has shown where it went. */
   private stepBack: StepBack | null = null;
 
+  private readonly onPopState = ({ state }: PopStateEvent) => this.onOwnEntry(state);
+
   constructor() {
-    addEventListener('popstate', ({ state }) => this.onOwnEntry(state));
+    addEventListener('popstate', this.onPopState);
+  }
+
+  stop(): void {
+    removeEventListener('popstate', this.onPopState);
   }
 
   /** Puts a view's fence at the end of the history; the view's own pages follow it. Returns
-   * the fence's entry, the view's first. */
+   * the fence's entry, the view's first. A fence with nothing after it, which a reload of the
+   * page (or a view before this one) left, is this view's too: the page keeps one entry of its
+   * own however often it loads. */
   startView(): number {
-    history.pushState(null, '');
+    if (!this.atLastFence()) history.pushState(null, '');
     const first = history.length - 1;
     history.replaceState({ [fenceKey]: first }, '');
     this.lengthSeen = history.length;
@@ -46,6 +54,12 @@ class JointHistory {
     this.backsPending = 0;
     this.stepBack = null;
     return first;
+  }
+
+  /** Whether the entry shown is a fence, and the last: a fence is written at its own index. */
+  private atLastFence(): boolean {
+    const fence = (history.state as Record<string, unknown> | null)?.[fenceKey];
+    return fence === history.length - 1;
   }
 
   /** Whether the entry shown is surely after `first`, as far as the history tells. */
@@ -100,6 +114,12 @@ class JointHistory {
 }
 
 let joint: JointHistory | undefined;
+
+/** Forgets what was followed, as a reload of the page does: for tests. */
+export function resetJointHistory(): void {
+  joint?.stop();
+  joint = undefined;
+}
 
 /** The page's one joint session history, followed from its first use on. */
 export function jointHistory(): JointHistory {

@@ -8,7 +8,7 @@ import { simulatedAdNetwork } from '../host/simulatedAdNetwork';
 import { simulatedPayment } from '../host/simulatedPayment';
 import { main } from '../src/main';
 import { TapsellManager } from '../src/page/items/ads/TapsellItem';
-import { pressBack } from '../src/platform/backKey';
+import { pressSystemBack } from '../src/platform/backKey';
 import { messenger } from '../src/platform/channel/Messenger';
 import { packageInfoService } from '../src/platform/packageInfo';
 import { fontScaleService } from '../src/platform/fontScale';
@@ -98,7 +98,7 @@ messenger.replace(host.messenger);
 hostLookupService.replace(devHostLookup);
 
 onShellMessage((message) => {
-  if (message.type === 'back') void pressBack();
+  if (message.type === 'back') void pressSystemBack();
   if (message.type === 'zones') TapsellManager.zones = [...message.zones];
   if (message.type === 'playAd') {
     postToShell({ type: 'playAd', outcome: playAdOutcome(readAdState(adCalls, now())) });

@@ -1,13 +1,14 @@
 // The production build in the oldest web view the app supports, Chromium 68 (the registry package
 // chrome-aws-lambda 1.4.0), on a phone-sized screen, with the site on this machine. As in a
 // browser: the page's splash on screen, the app taking it over, the error panel while the site
-// cannot be reached, its retry, the site in its frame, a link in it, the back key ending the
-// app, and a site whose address sends to another origin shown there. As on a phone (Capacitor's own bridge script, the native side faked behind it): the same
-// splash, the launch screen taken away, the site's window opened hidden beneath the splash and
-// shown over the web item when it goes, a page of the window that fails with the error panel
-// after it, its retry, and the back key, taken by the window, ending the app. Then the page a
-// phone with an older web view shows instead of the app. Fails on any exception the page throws,
-// and when a step does not see what it expects within its limit.
+// cannot be reached, its retry, the site in its frame, a link in it, the back key going back to
+// the site's first page, then ending the app, and a site whose address sends to another origin
+// shown there. As on a phone (Capacitor's own bridge script, the native side faked behind it):
+// the same splash, the launch screen taken away, the site's window opened hidden beneath the
+// splash and shown over the web item when it goes, a page of the window that fails with the
+// error panel after it, its retry, and the back key, taken by the window, ending the app. Then
+// the page a phone with an older web view shows instead of the app. Fails on any exception the
+// page throws, and when a step does not see what it expects within its limit.
 //   node scripts/checks/checkOldWebView.js [folder of another chrome-aws-lambda version]
 import { spawnSync } from 'node:child_process';
 import { createServer } from 'node:http';
@@ -240,9 +241,12 @@ async function check(page, app, site, otherSite) {
       },
     ],
     [
-      'the back key (Escape) on the home page ends the app',
+      'the back key (Escape) goes back a page in the site, then ends the app',
       async () => {
         // The retry gave the site's frame the focus: the key is the app's once its page has it.
+        await inPage('document.activeElement.blur(), true');
+        await pressEscape();
+        await waitFor(inSite, "the site's first page again", "location.pathname === '/'");
         await inPage('document.activeElement.blur(), true');
         await pressEscape();
         await appGone();

@@ -35,7 +35,8 @@ const slowPageDelayMs = 3000;
 
 /** Serves the demo site on 127.0.0.1:`port` (0 picks a free port). "/slow.html" is its home
  * page, answered late; "/moved/…" sends to the site's page "/…" on another origin, its
- * `localhost` name, as a site's apex sends to its `www.`. */
+ * `localhost` name, as a site's apex sends to its `www.`; "/no-content" answers 204 and
+ * "/download" is a download. */
 export function startDemoSite(port: number): Promise<DemoSite> {
   const server = createServer(async (request, response) => {
     const path = requestPath(request.url);
@@ -46,6 +47,15 @@ export function startDemoSite(port: number): Promise<DemoSite> {
       const moved = `http://localhost:${port}${path.slice('/moved'.length)}`;
       return response.writeHead(302, { location: moved }).end();
     }
+    // Addresses a frame cannot show: an answer with no content, and a download.
+    if (path === '/no-content') return response.writeHead(204).end();
+    if (path === '/download')
+      return response
+        .writeHead(200, {
+          'content-type': 'application/octet-stream',
+          'content-disposition': 'attachment; filename="nivaro.bin"',
+        })
+        .end('nivaro');
     if (path === '/slow.html') await new Promise((done) => setTimeout(done, slowPageDelayMs));
     const found = await readFolderFile(root, path === '/slow.html' ? '/' : path);
     if (found) response.writeHead(200, { 'content-type': found.type }).end(found.body);

@@ -5,19 +5,42 @@ import type { Holder } from './heldBackKey';
 type BackHandler = () => Promise<void>;
 
 let handler: BackHandler | undefined;
+/** Windows over the app's page that get the key before the app, the newest first. */
+let windowsOver: Array<() => boolean> = [];
 
 /** Forgets the receiver, as a new process starts: for tests. */
 export function resetBackKey(): void {
   handler = undefined;
+  windowsOver = [];
 }
 
-/** Presses the system back key: the preview's Back button, tests and the sources below. */
+/** Presses the app's back key: tests, and a window over the app that lets the key go on. */
 export function pressBack(): Promise<void> {
   return handler ? handler() : Promise.resolve();
 }
 
+/**
+ * Presses the system back key in a browser, as the phone's system does: a window over the app's
+ * page has it first (on a phone, the site's window goes back a page while it has one), then the
+ * app. The Escape key and the preview's Back.
+ */
+export function pressSystemBack(): Promise<void> {
+  return windowsOver.some((takes) => takes()) ? Promise.resolve() : pressBack();
+}
+
+/**
+ * Puts a window over the app's page for the system back key in a browser: `takes` answers
+ * whether it used the key. Returns the function that takes it away.
+ */
+export function addWindowOverApp(takes: () => boolean): () => void {
+  windowsOver = [takes, ...windowsOver];
+  return () => {
+    windowsOver = windowsOver.filter((other) => other !== takes);
+  };
+}
+
 function onEscape(event: KeyboardEvent): void {
-  if (event.key === 'Escape') void pressBack();
+  if (event.key === 'Escape') void pressSystemBack();
 }
 
 /** Android back presses held until the app has taken the page's splash over: none are where the

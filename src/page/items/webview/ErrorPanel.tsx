@@ -6,6 +6,7 @@ import { px } from '../../../platform/px';
 import { RouteCovered } from '../../../platform/RouteCovered';
 import { App } from '../../../values/App';
 import classes from './ErrorPanel.module.css';
+import { useKeysBegunHere } from './useKeysBegunHere';
 
 interface ErrorPanelProps {
   errorText: string;
@@ -57,8 +58,25 @@ export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
   }, [covered]);
   useEffect(() => {
     if (!shown) return;
-    return beforeNextFrame(() => button.current?.focus());
+    const retryButton = button.current!;
+    // The site's frame, taken away for the panel, lives in a process of its own, which may hand
+    // its focus back late, to nothing: the panel's one control takes it again once the move ends.
+    let check: ReturnType<typeof setTimeout> | undefined;
+    const keepFocus = ({ relatedTarget }: FocusEvent) => {
+      if (relatedTarget) return;
+      check = setTimeout(() => {
+        if (document.activeElement === document.body) retryButton.focus();
+      });
+    };
+    retryButton.addEventListener('focusout', keepFocus);
+    const stopFocusing = beforeNextFrame(() => retryButton.focus());
+    return () => {
+      stopFocusing();
+      clearTimeout(check);
+      retryButton.removeEventListener('focusout', keepFocus);
+    };
   }, [shown]);
+  const keys = useKeysBegunHere();
   // Centred while they fit; when large text makes the reason higher, it scrolls, and the button
   // stays on screen.
   return (
@@ -101,6 +119,7 @@ export function ErrorPanel({ errorText, onRetry }: ErrorPanelProps) {
         aria-label={retryName}
         onClick={onRetry}
         class={`${classes.focusable} ${classes.retry}`}
+        {...keys}
         // 48 by 48, the least target a finger is given.
         style={{
           flexShrink: 0,

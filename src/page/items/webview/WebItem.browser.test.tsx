@@ -1,5 +1,6 @@
 import { render } from 'preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { installHost, type Host } from '../../../../host/installHost';
 import type { HostWebViewHandle } from '../../../../host/webViewHost';
 import type { TrafficRecord } from '../../../../host/recordTraffic';
@@ -19,6 +20,7 @@ import { pageErrorTexts } from '../../../../host/pageErrorTexts';
 import { _WebContentState } from './WebContent';
 import { retryName } from './ErrorPanel';
 import { WebItem } from './WebItem';
+import { tapSite } from '../../../testing/tapSite';
 import { appendRoot, removeRoot } from '../../../testing/testRoot';
 
 const site = siteUrl;
@@ -275,6 +277,9 @@ describe('WebItem focus', () => {
   const panel = () => root.querySelector<HTMLElement>('[role=alert]');
   const retryButton = () => root.querySelector<HTMLButtonElement>('[role=alert] ~ button');
   const down = 'http://127.0.0.1:9/';
+  /** The site's page has loaded: the view's bar has gone. */
+  const siteLoaded = () =>
+    vi.waitFor(() => expect(root.querySelector('[role=progressbar]')).toBeNull());
 
   /** The text each alert had when it came into the page. */
   function alertTextsAtInsertion(): string[] {
@@ -299,6 +304,48 @@ describe('WebItem focus', () => {
     expect(panel()!.textContent).toBe('offline');
     expect(atInsertion).toEqual(['']);
   });
+
+  it('keeps the focus that falls to nothing, as a frame taken away hands it back late; a move elsewhere stays', async () => {
+    show(site);
+    await vi.waitFor(() => expect(sent()).toHaveLength(2));
+    pageError(-6, 'offline');
+    await vi.waitFor(() => expect(document.activeElement).toBe(retryButton()));
+    retryButton()!.blur();
+    expect(document.activeElement).toBe(document.body);
+    await vi.waitFor(() => expect(document.activeElement).toBe(retryButton()));
+
+    const elsewhere = document.createElement('button');
+    document.body.append(elsewhere);
+    elsewhere.focus();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(document.activeElement).toBe(elsewhere);
+    elsewhere.remove();
+  });
+
+  it.each([
+    ['an Enter', 'Enter'],
+    ['a Space', 'Space'],
+  ])(
+    '%s held down in the site as its page fails never presses the retry, which has taken the focus; a press of its own does',
+    async (_, key) => {
+      show(site);
+      await vi.waitFor(() => expect(sent()).toHaveLength(2));
+      await siteLoaded();
+      await tapSite(root.querySelector('iframe')!);
+      await userEvent.keyboard(`[${key}>]`);
+      pageError(-6, 'offline');
+      await vi.waitFor(() => expect(document.activeElement).toBe(retryButton()));
+      // The key, still held, repeats on the button, and goes up there.
+      await userEvent.setup().keyboard(`[${key}>]`);
+      await userEvent.keyboard(`[/${key}]`);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(panel()).not.toBeNull();
+      expect(sent()).toHaveLength(2);
+
+      await userEvent.keyboard(`[${key}]`);
+      await vi.waitFor(() => expect(panel()).toBeNull());
+    },
+  );
 
   it.each<[string, 'view' | 'panel', string, () => void]>([
     ['pressing retry, and the site loads', 'view', site, () => retryButton()!.click()],
