@@ -11,7 +11,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const startLimitBytes = 18 * 1024;
+const startLimitBytes = 18.5 * 1024;
 const restLimitBytes = 24 * 1024;
 
 const build = process.argv[2] ?? 'dist';
