@@ -26,7 +26,7 @@ describe('the size check', () => {
     const { status, stdout } = checkBuild({ start: 4, shared: 2, late: 3 });
     expect(status).toBe(0);
     expect(stdout).toMatch(
-      /Start script: 6\.\d KB of 18\.0 KB \(the page’s entry, start.js, shared.js\)/,
+      /Start script: 6\.\d KB of 18\.5 KB \(the page’s entry, start.js, shared.js\)/,
     );
     expect(stdout).toMatch(/The rest: 3\.\d KB of 24\.0 KB \(late.js\)/);
   });
