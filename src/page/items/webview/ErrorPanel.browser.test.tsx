@@ -110,6 +110,15 @@ describe('ErrorPanel focus ring', () => {
     const panel = getComputedStyle(root.firstElementChild!).backgroundColor;
     expect(contrast(getComputedStyle(retry()).outlineColor, panel)).toBeGreaterThanOrEqual(3);
   });
+
+  it('covers none of the reason, which stands right above the retry', async () => {
+    await shownPanel('offline');
+    await userEvent.keyboard('{Shift}');
+    const style = getComputedStyle(retry());
+    const reach = parseFloat(style.outlineWidth) + parseFloat(style.outlineOffset);
+    const ringTop = retry().getBoundingClientRect().top - Math.max(reach, 0);
+    expect(ringTop).toBeGreaterThanOrEqual(reason().getBoundingClientRect().bottom);
+  });
 });
 
 describe('ErrorPanel in forced colours', () => {
