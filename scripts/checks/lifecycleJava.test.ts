@@ -191,4 +191,11 @@ describe('a change of the font size', () => {
     );
     expect(body).toContain('dialog.followFontScale(newConfig.fontScale)');
   });
+
+  it("keeps the app's own web view at a text zoom of 100, since the app scales its texts itself", () => {
+    const [body] = methodBodies(activity, 'onCreate');
+    expect(body).toMatch(
+      /super\.onCreate\(savedInstanceState\);\s*(\/\/.*\s*)*bridge\.getWebView\(\)\.getSettings\(\)\.setTextZoom\(100\);/,
+    );
+  });
 });

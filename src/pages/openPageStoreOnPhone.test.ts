@@ -11,9 +11,7 @@ import { ShP } from '../utils/ShP';
 import { App } from '../values/App';
 import { onTextScaleChange, openPageStore } from './openPageStore';
 
-vi.mock('../platform/textZoomPlugin', () => ({
-  TextZoom: { getPreferred: vi.fn(), set: vi.fn(async () => {}) },
-}));
+vi.mock('../platform/textZoomPlugin', () => ({ TextZoom: { getPreferred: vi.fn() } }));
 vi.mock('../platform/appPlugin', () => ({ CapacitorApp: { addListener: vi.fn() } }));
 
 /** The phone's configuration: its font scale, which the person changes in the settings. */
@@ -69,8 +67,6 @@ describe('the text scale on a phone', () => {
     await openPageStore(new ShP());
     await settle();
     expect(App.textScale).toBe(scale);
-    // Scaled once: by the app, not again by its web view's own text zoom.
-    expect(TextZoom.set).toHaveBeenCalledWith({ value: 1 });
   });
 
   it('the plugin failing: the normal scale, and the page opens all the same', async () => {

@@ -15,9 +15,6 @@ export interface FontScaleService {
 export const fontScaleService = service<FontScaleService>({
   async read() {
     if (!Capacitor.isNativePlatform()) return 1;
-    // The app scales its own texts by this scale: its web view must not scale them once more by
-    // a text zoom of its own, which a system web view may take from the font scale.
-    void TextZoom.set({ value: 1 }).catch(() => {});
     // The configuration's fontScale, read when asked (TextZoom.getPreferred).
     return (await TextZoom.getPreferred()).value;
   },

@@ -23,6 +23,9 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         registerPlugin(AppStartPlugin.class);
         super.onCreate(savedInstanceState);
+        // The app scales its own texts by the phone's font size (its text scale); a web view
+        // takes that size as its text zoom when made, which would scale them a second time.
+        bridge.getWebView().getSettings().setTextZoom(100);
         bridge.addWebViewListener(
             new WebViewListener() {
                 // Unhandled, a renderer that is gone ends the app. The web view is never used
