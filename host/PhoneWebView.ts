@@ -349,15 +349,7 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
    * that closes leaves its opener.
    */
   onClosedByWindow(url: string, windowId: string): void {
-    if (windowId !== this.windowId) {
-      this.popups.delete(windowId);
-      return;
-    }
-    const popups = [...this.popups];
-    this.opened = false;
-    this.forgetWindows();
-    popups.forEach((id) => this.browser.release(id));
-    for (const id of popups) this.browser.send(() => InAppBrowser.close({ id }));
+    if (!this.windowGone(windowId)) return;
     if (url) this.url = url;
     void pressBack().finally(() => {
       if (!this.disposed && !this.opened) void this.open(this.url);
@@ -370,17 +362,26 @@ export class PhoneWebView implements HostView, NativeBrowserOwner {
    * window at the page it was on.
    */
   onRendererGone(windowId: string): void {
+    if (!this.windowGone(windowId)) return;
+    if (isWebPageUrl(this.url)) keepPlace(this.url);
+    this.loaded();
+    void reportPageError(this.channel, pageErrors.failed, 'address');
+  }
+
+  /**
+   * A window of this view is gone: a popup is forgotten; the view's own window takes its popups
+   * with it. True when it was the view's own.
+   */
+  private windowGone(windowId: string): boolean {
     if (windowId !== this.windowId) {
       this.popups.delete(windowId);
-      return;
+      return false;
     }
     const popups = [...this.popups];
     this.opened = false;
     this.forgetWindows();
     popups.forEach((id) => this.browser.release(id));
     for (const id of popups) this.browser.send(() => InAppBrowser.close({ id }));
-    if (isWebPageUrl(this.url)) keepPlace(this.url);
-    this.loaded();
-    void reportPageError(this.channel, pageErrors.failed, 'address');
+    return true;
   }
 }
