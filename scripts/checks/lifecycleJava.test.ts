@@ -1,67 +1,15 @@
 // What the app and the web view plugin do, as patched, when a phone kills a renderer or the
 // process, recreates the activity or puts the app in the background: the Android-free decisions
 // compiled and run with the system's JDK, and the calls that wire them read from the source.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { javaProbe, pluginSources as browser } from './javaProbe';
+import { methodBodies } from './javaSource';
 
-const browser =
-  'node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser';
 const activity = 'android/app/src/main/java/com/nivaro/app/MainActivity.java';
 const manifest = 'android/app/src/main/AndroidManifest.xml';
 
-const cases: string[][] = [];
-const outputs = new Map<string, string>();
-const key = (fields: string[]) => fields.join('\t');
-
-/** Registers a case of scripts/checks/pluginJava/LifecycleProbe.java; its output comes after. */
-function probeCase(...fields: string[]): string[] {
-  cases.push(fields);
-  return fields;
-}
-const output = (fields: string[]) => outputs.get(key(fields));
-
-beforeAll(() => {
-  const out = mkdtempSync(join(tmpdir(), 'lifecycle-java-'));
-  try {
-    const files = [
-      `${browser}/SitePlace.java`,
-      `${browser}/ChooserKeys.java`,
-      'scripts/checks/pluginJava/LifecycleProbe.java',
-    ];
-    const compiled = spawnSync('javac', ['-d', out, ...files], { encoding: 'utf8' });
-    if (compiled.status !== 0) throw new Error(`javac: ${compiled.error ?? compiled.stderr}`);
-    const ran = spawnSync('java', ['-cp', out, 'ee.forgr.capacitor_inappbrowser.LifecycleProbe'], {
-      input: cases.map(key).join('\n') + '\n',
-      encoding: 'utf8',
-    });
-    if (ran.status !== 0) throw new Error(`java: ${ran.error ?? ran.stderr}`);
-    const lines = ran.stdout.split('\n');
-    cases.forEach((fields, index) => outputs.set(key(fields), lines[index]!));
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
-}, 120_000);
-
-/** The text between `open` at `from` in `text` and its matching `close`. */
-function enclosed(text: string, from: number, open = '{', close = '}'): string {
-  let depth = 1;
-  let at = from;
-  for (; depth > 0 && at < text.length; at += 1) {
-    if (text[at] === open) depth += 1;
-    if (text[at] === close) depth -= 1;
-  }
-  return text.slice(from, at - 1);
-}
-
-/** The bodies of every method `name` of the Java file at `path`, braces matched. */
-function methodBodies(path: string, name: string): string[] {
-  const source = readFileSync(path, 'utf8');
-  const head = new RegExp(`\\b(?:void|boolean|[A-Z]\\w*)\\s+${name}\\s*\\([^)]*\\)[^{;]*\\{`, 'g');
-  return [...source.matchAll(head)].map((match) => enclosed(source, match.index + match[0].length));
-}
+const { probeCase, output } = javaProbe('LifecycleProbe', ['SitePlace', 'ChooserKeys']);
 
 const site = 'https://nivaro.app/';
 const placeCases = new Map<readonly string[], string[]>();

@@ -2,31 +2,11 @@
 // test can run it: each fact is read from the installed source, as `npm install` patched it.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { enclosed, methodBody } from './javaSource';
 
 const capacitor = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor';
 const browser =
   'node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser';
-
-/** The text between `open` at `from` in `text` and its matching `close`. */
-function enclosed(text: string, from: number, open = '{', close = '}'): string {
-  let depth = 1;
-  let at = from;
-  for (; depth > 0 && at < text.length; at += 1) {
-    if (text[at] === open) depth += 1;
-    if (text[at] === close) depth -= 1;
-  }
-  return text.slice(from, at - 1);
-}
-
-/** The body of the method `name` of the Java file at `path`, braces matched. */
-function methodBody(path: string, name: string): string {
-  const source = readFileSync(path, 'utf8');
-  const head = new RegExp(`\\b(?:void|boolean|[A-Z]\\w*)\\s+${name}\\s*\\([^)]*\\)[^{;]*\\{`).exec(
-    source,
-  );
-  if (!head) throw new Error(`${path} has no method ${name}`);
-  return enclosed(source, head.index + head[0].length);
-}
 
 /** The arguments of every call of `method` in `text`. */
 const callsOf = (text: string, method: string) =>

@@ -1,15 +1,10 @@
 // The web view plugin's Android-free classes, as patched, compiled and run with the system's
 // JDK: the decisions its windows take for what a page asks of the phone (its location, the
 // camera, a window, another app, the browser, a file input) and for a download.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { javaProbe } from './javaProbe';
 
-const sources =
-  'node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser';
-const classes = [
+const { probeCase, output } = javaProbe('Probe', [
   'GeolocationPrompt',
   'PermissionWait',
   'DownloadName',
@@ -24,41 +19,7 @@ const classes = [
   'DownloadTickets',
   'DownloadLimit',
   'ShownGate',
-];
-
-/** Every case of this file, its fields in order, each with its line of output once run. */
-const cases: string[][] = [];
-const outputs = new Map<string, string>();
-const key = (fields: string[]) => fields.join('\t');
-
-/** Registers a case of the probe (scripts/checks/pluginJava/Probe.java); its output comes after. */
-function probeCase(...fields: string[]): string[] {
-  cases.push(fields);
-  return fields;
-}
-const output = (fields: string[]) => outputs.get(key(fields));
-
-// One compilation and one JVM for all the cases: a JVM takes its time to start.
-beforeAll(() => {
-  const out = mkdtempSync(join(tmpdir(), 'plugin-java-'));
-  try {
-    const files = [
-      ...classes.map((name) => `${sources}/${name}.java`),
-      'scripts/checks/pluginJava/Probe.java',
-    ];
-    const compiled = spawnSync('javac', ['-d', out, ...files], { encoding: 'utf8' });
-    if (compiled.status !== 0) throw new Error(`javac: ${compiled.error ?? compiled.stderr}`);
-    const ran = spawnSync('java', ['-cp', out, 'ee.forgr.capacitor_inappbrowser.Probe'], {
-      input: cases.map(key).join('\n') + '\n',
-      encoding: 'utf8',
-    });
-    if (ran.status !== 0) throw new Error(`java: ${ran.error ?? ran.stderr}`);
-    const lines = ran.stdout.split('\n');
-    cases.forEach((fields, index) => outputs.set(key(fields), lines[index]!));
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
-}, 120_000);
+]);
 
 const site = 'https://nivaro.app/ads/new';
 
