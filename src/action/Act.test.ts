@@ -9,11 +9,15 @@ import { Act } from './Act';
 import { PageArgument } from './PageArgument';
 
 const playAd = vi.spyOn(TapsellManager, 'playAd').mockImplementation(() => {});
-// The ad manager comes in the late chunk, loaded by the time the first ad is due; its first
-// transform may take a while on a busy machine.
+// The ad manager comes in the late chunk, loaded by the time the first ad is due. Of the chunk
+// this needs the ad manager alone: transforming all of it takes longer than a hook may on a busy
+// machine.
+vi.mock('../later', async () => ({
+  TapsellManager: (await import('../page/items/ads/TapsellItem')).TapsellManager,
+}));
 beforeAll(async () => {
   await adManager.load();
-}, 60_000);
+});
 
 let navigator: NavigatorState;
 let context: BuildContext;

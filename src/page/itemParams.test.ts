@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Tools } from '../utils/Tools';
 import { PageItem } from './PageItem';
 import { imageUrlCheck, resolveImageName } from './imageSource';
@@ -55,6 +55,10 @@ describe('image-name rule before the address check has loaded', () => {
     expect(resolveImageName(name)).toEqual(source);
   });
 });
+
+// Of the late chunk the rule needs its address check alone: transforming all of it takes longer
+// than a hook may on a busy machine.
+vi.mock('../later', async () => ({ isImageUrl: (await import('./isImageUrl')).isImageUrl }));
 
 describe('image-name rule', () => {
   beforeAll(async () => {

@@ -12,7 +12,12 @@ const exit = vi.fn();
 let restore: () => void;
 let navigator: NavigatorState;
 
-// The ad manager comes in the late chunk, loaded by the time an ad is due.
+// The ad manager comes in the late chunk, loaded by the time an ad is due. Of the chunk this
+// needs the ad manager alone: transforming all of it takes longer than a hook may on a busy
+// machine.
+vi.mock('../later', async () => ({
+  TapsellManager: (await import('../page/items/ads/TapsellItem')).TapsellManager,
+}));
 beforeAll(async () => {
   await adManager.load();
 });
