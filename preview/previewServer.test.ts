@@ -24,6 +24,9 @@ async function startPreview() {
     cacheDir,
     customLogger: logger,
     server: { port: await freePort(), strictPort: true, watch: null },
+    // Nothing here loads the app's modules: the optimiser's scan would only load the machine, and
+    // write into the cache folder while the test removes it.
+    optimizeDeps: { noDiscovery: true, include: [] },
   });
   onTestFinished(async () => {
     await server.close();
