@@ -8,6 +8,7 @@ import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
 import { createHostView, type HostView } from '../src/platform/platformViews';
 import { siteUrl } from '../src/values/site';
+import { pressEnterOpening } from '../src/testing/pressEnterOpening';
 import { tapSite } from '../src/testing/tapSite';
 import { appendRoot, removeRoot } from '../src/testing/testRoot';
 import { installHost, type Host } from './installHost';
@@ -69,6 +70,14 @@ async function use(control: number): Promise<void> {
   await userEvent.keyboard(`${'{Tab}'.repeat(control)}{Enter}`);
 }
 
+/** A person uses the site's `control`-th control, which loads a page, until it has loaded. */
+async function follow(control: number): Promise<void> {
+  const next = loaded();
+  await tapSite(frame());
+  await userEvent.keyboard('{Tab}'.repeat(control));
+  await pressEnterOpening(next);
+}
+
 /** A person uses a control of the demo site's guide that adds an entry to the joint history
  * without loading a page: its parts are a single-page site's. */
 async function showPart(control: number): Promise<void> {
@@ -122,9 +131,7 @@ describe('the frame host’s back key', () => {
     }
     expect(history.length).toBe(length);
     expect(history.state).toEqual(first);
-    const next = loaded();
-    await use(1); // "new ads"
-    await next;
+    await follow(1); // "new ads"
     expect([await goBack(), await goBack()]).toEqual([true, false]);
   });
 
@@ -140,12 +147,8 @@ describe('the frame host’s back key', () => {
       'a link, then its “back”',
       siteUrl,
       async () => {
-        const next = loaded();
-        await use(1); // "new ads"
-        await next;
-        const back = loaded();
-        await use(2); // the ads page's own "back"
-        await back;
+        await follow(1); // "new ads"
+        await follow(2); // the ads page's own "back"
       },
     ],
     [
@@ -175,11 +178,7 @@ describe('the frame host’s back key', () => {
 
 describe('the system back key in a browser', () => {
   /** Follows the site's first link, until its page has loaded. */
-  async function followLink(): Promise<void> {
-    const next = loaded();
-    await use(1); // "new ads"
-    await next;
-  }
+  const followLink = () => follow(1); // "new ads"
 
   it('goes back a page in the site while it has one, then is the app’s', async () => {
     await show(siteUrl);
