@@ -2,12 +2,13 @@
 // made its entries (links, pushState, the site's own steps back), and never leaves the view's
 // first page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { listenToBackKey, pressSystemBack } from '../src/platform/backKey';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
 import { createHostView, type HostView } from '../src/platform/platformViews';
 import { siteUrl } from '../src/values/site';
+import { siteFrameTitle } from './viewNames';
 import { pressEnterOpening } from '../src/testing/pressEnterOpening';
 import { tapSite } from '../src/testing/tapSite';
 import { appendRoot, removeRoot } from '../src/testing/testRoot';
@@ -89,6 +90,20 @@ async function showPart(control: number): Promise<void> {
 /** The guide's controls: its two parts, then its own "back" (history.back()). */
 const guide = { post: 1, pay: 2, back: 3 };
 
+/**
+ * A person uses the guide's own "back", until its first part shows again: the site's step has
+ * landed. Only the test runner's browser sees into the site's page, of another origin, and
+ * points at its heading there once it is in; its hit test inside the site's frame misses the
+ * heading (it finds the page's main), so it is not asked for.
+ */
+async function useGuideBack(): Promise<void> {
+  await use(guide.back);
+  await page
+    .frameLocator(page.getByTitle(siteFrameTitle(siteUrl), { exact: true }))
+    .getByRole('heading', { name: 'شروع', exact: true })
+    .hover({ force: true });
+}
+
 /** An entry of the app's own document, before the view's: where a step back past the view's
  * first page would go. */
 function appEntry(): unknown {
@@ -156,7 +171,7 @@ describe('the frame host’s back key', () => {
       `${siteUrl}guide.html`,
       async () => {
         await showPart(guide.post);
-        await use(guide.back);
+        await useGuideBack();
       },
     ],
   ])(
@@ -219,7 +234,7 @@ it('a view let go while its step back is under way never presses the app’s bac
   await show(`${siteUrl}guide.html`);
   const first = history.state as unknown;
   await showPart(guide.post);
-  await use(guide.back);
+  await useGuideBack();
   // The step lands on the app's entry before the view's, then is undone.
   const undone = new Promise<void>((resolve) => {
     let steps = 0;
