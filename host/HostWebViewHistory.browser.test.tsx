@@ -8,12 +8,12 @@ import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
 import { createHostView, type HostView } from '../src/platform/platformViews';
 import { siteUrl } from '../src/values/site';
-import { siteFrameTitle } from './viewNames';
 import { pressEnterOpening } from '../src/testing/pressEnterOpening';
 import { tapSite } from '../src/testing/tapSite';
 import { appendRoot, removeRoot } from '../src/testing/testRoot';
 import { installHost, type Host } from './installHost';
 import { resetJointHistory } from './jointHistory';
+import { siteFrameTitle } from './viewNames';
 
 let root: HTMLElement;
 let host: Host;
@@ -92,9 +92,9 @@ const guide = { post: 1, pay: 2, back: 3 };
 
 /**
  * A person uses the guide's own "back", until its first part shows again: the site's step has
- * landed. Only the test runner's browser sees into the site's page, of another origin, and
- * points at its heading there once it is in; its hit test inside the site's frame misses the
- * heading (it finds the page's main), so it is not asked for.
+ * landed. Only the test runner sees into the site's page, of another origin: it points at the
+ * heading once the heading is there. Its hit test in the site's frame finds the page's main
+ * over the heading, so the pointer is not checked.
  */
 async function useGuideBack(): Promise<void> {
   await use(guide.back);
