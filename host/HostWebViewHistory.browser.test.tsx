@@ -2,16 +2,18 @@
 // made its entries (links, pushState, the site's own steps back), and never leaves the view's
 // first page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { listenToBackKey, pressSystemBack } from '../src/platform/backKey';
 import { MethodChannel } from '../src/platform/channel/MethodChannel';
 import { webViewChannelName, webViewType } from '../src/platform/channel/wireNames';
 import { createHostView, type HostView } from '../src/platform/platformViews';
 import { siteUrl } from '../src/values/site';
+import { pressEnterOpening } from '../src/testing/pressEnterOpening';
 import { tapSite } from '../src/testing/tapSite';
 import { appendRoot, removeRoot } from '../src/testing/testRoot';
 import { installHost, type Host } from './installHost';
 import { resetJointHistory } from './jointHistory';
+import { siteFrameTitle } from './viewNames';
 
 let root: HTMLElement;
 let host: Host;
@@ -69,6 +71,14 @@ async function use(control: number): Promise<void> {
   await userEvent.keyboard(`${'{Tab}'.repeat(control)}{Enter}`);
 }
 
+/** A person uses the site's `control`-th control, which loads a page, until it has loaded. */
+async function follow(control: number): Promise<void> {
+  const next = loaded();
+  await tapSite(frame());
+  await userEvent.keyboard('{Tab}'.repeat(control));
+  await pressEnterOpening(next);
+}
+
 /** A person uses a control of the demo site's guide that adds an entry to the joint history
  * without loading a page: its parts are a single-page site's. */
 async function showPart(control: number): Promise<void> {
@@ -79,6 +89,20 @@ async function showPart(control: number): Promise<void> {
 
 /** The guide's controls: its two parts, then its own "back" (history.back()). */
 const guide = { post: 1, pay: 2, back: 3 };
+
+/**
+ * A person uses the guide's own "back", until its first part shows again: the site's step has
+ * landed. Only the test runner sees into the site's page, of another origin: it points at the
+ * heading once the heading is there. Its hit test in the site's frame finds the page's main
+ * over the heading, so the pointer is not checked.
+ */
+async function useGuideBack(): Promise<void> {
+  await use(guide.back);
+  await page
+    .frameLocator(page.getByTitle(siteFrameTitle(siteUrl), { exact: true }))
+    .getByRole('heading', { name: 'شروع', exact: true })
+    .hover({ force: true });
+}
 
 /** An entry of the app's own document, before the view's: where a step back past the view's
  * first page would go. */
@@ -122,9 +146,7 @@ describe('the frame host’s back key', () => {
     }
     expect(history.length).toBe(length);
     expect(history.state).toEqual(first);
-    const next = loaded();
-    await use(1); // "new ads"
-    await next;
+    await follow(1); // "new ads"
     expect([await goBack(), await goBack()]).toEqual([true, false]);
   });
 
@@ -140,12 +162,8 @@ describe('the frame host’s back key', () => {
       'a link, then its “back”',
       siteUrl,
       async () => {
-        const next = loaded();
-        await use(1); // "new ads"
-        await next;
-        const back = loaded();
-        await use(2); // the ads page's own "back"
-        await back;
+        await follow(1); // "new ads"
+        await follow(2); // the ads page's own "back"
       },
     ],
     [
@@ -153,7 +171,7 @@ describe('the frame host’s back key', () => {
       `${siteUrl}guide.html`,
       async () => {
         await showPart(guide.post);
-        await use(guide.back);
+        await useGuideBack();
       },
     ],
   ])(
@@ -175,11 +193,7 @@ describe('the frame host’s back key', () => {
 
 describe('the system back key in a browser', () => {
   /** Follows the site's first link, until its page has loaded. */
-  async function followLink(): Promise<void> {
-    const next = loaded();
-    await use(1); // "new ads"
-    await next;
-  }
+  const followLink = () => follow(1); // "new ads"
 
   it('goes back a page in the site while it has one, then is the app’s', async () => {
     await show(siteUrl);
@@ -220,7 +234,7 @@ it('a view let go while its step back is under way never presses the app’s bac
   await show(`${siteUrl}guide.html`);
   const first = history.state as unknown;
   await showPart(guide.post);
-  await use(guide.back);
+  await useGuideBack();
   // The step lands on the app's entry before the view's, then is undone.
   const undone = new Promise<void>((resolve) => {
     let steps = 0;

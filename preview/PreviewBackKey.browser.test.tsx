@@ -5,6 +5,7 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { siteFrameTitle } from '../host/viewNames';
 import { siteUrl } from '../src/values/site';
+import { pressEnterOpening } from '../src/testing/pressEnterOpening';
 import { appendRoot, removeRoot } from '../src/testing/testRoot';
 import { Preview } from './Preview';
 import './preview.css';
@@ -43,8 +44,8 @@ it('a link, Back: the site’s first page; Back: the app ends', async () => {
   await site.getByRole('heading').first().click();
   await vi.waitFor(() => expect(app().contentDocument!.activeElement).toBe(siteFrame()));
   let loaded = siteLoaded();
-  await userEvent.keyboard('{Tab}{Enter}');
-  await loaded;
+  await userEvent.keyboard('{Tab}');
+  await pressEnterOpening(loaded);
 
   loaded = siteLoaded();
   await back();
