@@ -44,7 +44,7 @@ export function contentSecurityPolicy(): Plugin {
         const inline = (pattern: RegExp) =>
           Promise.all([...html.matchAll(pattern)].map((m) => hashOf(m[1]!)));
         const styleHashes = await inline(/<style>([^<]*)<\/style>/g);
-        const scriptHashes = await inline(/<script type="module">([^<]*)<\/script>/g);
+        const scriptHashes = await inline(/<script(?: type="module")?>([^<]*)<\/script>/g);
         return [
           {
             // Held inert in the markup and put in force by the page's first script as parsing

@@ -21,7 +21,12 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
-        registerPlugin(AppStartPlugin.class);
+        // Before the bridge is built: it loads the page, which must know how the activity started.
+        // A place kept as null (no window open) reads as "".
+        String restoredPlace = savedInstanceState != null && savedInstanceState.containsKey(SITE_PLACE)
+            ? savedInstanceState.getString(SITE_PLACE, "")
+            : null;
+        bridgeBuilder.addPluginInstance(new AppStartPlugin(restoredPlace));
         super.onCreate(savedInstanceState);
         bridge.addWebViewListener(
             new WebViewListener() {
@@ -38,10 +43,6 @@ public class MainActivity extends BridgeActivity {
                 }
             }
         );
-        PluginHandle appStart = bridge.getPlugin("AppStart");
-        if (savedInstanceState != null && savedInstanceState.containsKey(SITE_PLACE) && appStart != null) {
-            ((AppStartPlugin) appStart.getInstance()).restoredWith(savedInstanceState.getString(SITE_PLACE, ""));
-        }
     }
 
     @Override
