@@ -47,8 +47,8 @@ export function contentSecurityPolicy(): Plugin {
         const scriptHashes = await inline(/<script(?: type="module")?>([^<]*)<\/script>/g);
         return [
           {
-            // Held inert in the markup and put in force by the page's first script as parsing
-            // ends (see src/platform/pagePolicy.ts): a policy in force in the markup holds the
+            // Held inert in the markup and put in force by the page's entry just before it loads
+            // the app (see src/platform/pagePolicy.ts): a policy in force in the markup holds the
             // first frame back by about a frame. It covers every script the app loads.
             tag: 'template',
             attrs: { id: 'page-policy' },

@@ -180,7 +180,16 @@ describe('the production page', () => {
 
   it('is under its policy once the app runs: an inline script put in the page is refused', async () => {
     const { context, page } = await open();
+    // The policy comes in force after the first screen, before the app's script is asked for.
+    let policyAtStart: boolean | undefined;
+    await page.route(startScript, async (route) => {
+      policyAtStart = await page.evaluate(
+        () => document.head.querySelector('meta[http-equiv="Content-Security-Policy"]') !== null,
+      );
+      await route.continue();
+    });
     await showApp(page);
+    expect(policyAtStart).toBe(true);
     const ran = await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.injected = true';
