@@ -1,6 +1,6 @@
 // A start on a phone of an activity recreated, or restored after its process was killed, with
-// the app's own start plugin, Capacitor's App plugin and the web view plugin faked at their
-// boundary.
+// the app's own start plugin, Capacitor's App and splash-screen plugins and the web view plugin
+// faked at their boundary.
 import { Capacitor } from '@capacitor/core';
 import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { browserFake } from './testing/fakeInAppBrowser';
@@ -11,6 +11,7 @@ import { messenger } from './platform/channel/Messenger';
 import { App } from './values/App';
 import { siteUrl } from './values/site';
 import { appendRoot, removeRoot } from './testing/testRoot';
+import { SplashScreen } from './platform/splashScreenPlugin';
 
 vi.mock('../host/inAppBrowser', () => import('./testing/fakeInAppBrowser'));
 vi.mock('../host/cookiesPlugin', async () => ({
@@ -29,6 +30,8 @@ vi.mock('./platform/appPlugin', () => ({
     })),
   },
 }));
+vi.mock('./platform/splashScreenPlugin', () => ({ SplashScreen: { hide: vi.fn(async () => {}) } }));
+
 let app: HTMLElement;
 let prerendered: HTMLElement;
 const place = `${siteUrl}ads/5?q=1`;
@@ -67,4 +70,6 @@ it('brings the site back at once where the person was, with no splash', async ()
   // The splash would have covered the page before the page built its web item.
   expect(routes()).toEqual(['/']);
   expect(browserFake.windows()[0]!.hidden).toBe(false);
+  // The page painted no splash, and the launch screen stayed over it until the page is shown.
+  await vi.waitFor(() => expect(SplashScreen.hide).toHaveBeenCalledTimes(1));
 });

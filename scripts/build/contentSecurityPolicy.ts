@@ -44,11 +44,11 @@ export function contentSecurityPolicy(): Plugin {
         const inline = (pattern: RegExp) =>
           Promise.all([...html.matchAll(pattern)].map((m) => hashOf(m[1]!)));
         const styleHashes = await inline(/<style>([^<]*)<\/style>/g);
-        const scriptHashes = await inline(/<script type="module">([^<]*)<\/script>/g);
+        const scriptHashes = await inline(/<script(?: type="module")?>([^<]*)<\/script>/g);
         return [
           {
-            // Held inert in the markup and put in force by the page's first script as parsing
-            // ends (see src/platform/pagePolicy.ts): a policy in force in the markup holds the
+            // Held inert in the markup and put in force by the page's entry just before it loads
+            // the app (see src/platform/pagePolicy.ts): a policy in force in the markup holds the
             // first frame back by about a frame. It covers every script the app loads.
             tag: 'template',
             attrs: { id: 'page-policy' },

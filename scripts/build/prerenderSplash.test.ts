@@ -180,7 +180,16 @@ describe('the production page', () => {
 
   it('is under its policy once the app runs: an inline script put in the page is refused', async () => {
     const { context, page } = await open();
+    // The policy comes in force after the first screen, before the app's script is asked for.
+    let policyAtStart: boolean | undefined;
+    await page.route(startScript, async (route) => {
+      policyAtStart = await page.evaluate(
+        () => document.head.querySelector('meta[http-equiv="Content-Security-Policy"]') !== null,
+      );
+      await route.continue();
+    });
     await showApp(page);
+    expect(policyAtStart).toBe(true);
     const ran = await page.evaluate(() => {
       const script = document.createElement('script');
       script.textContent = 'window.injected = true';
@@ -300,6 +309,78 @@ describe('the production page', () => {
     expect(goneAt - pressedAt).toBeLessThan(2000);
     expect(calls).not.toContain('App.exitApp');
   }, 30_000);
+
+  describe('on a phone, a start whose activity was recreated or restored', () => {
+    const place = 'https://nivaro.app/ads/5?q=1';
+    /** Opens the page as that activity's, recording at each frame from the first whether the
+     * splash is on screen, and the native calls until then. */
+    async function openRestored(page: Page): Promise<void> {
+      await page.addInitScript(fakeAndroidPage(appPackageInfo(), {}, place));
+      await page.addInitScript(() => {
+        const frames: { splash: boolean; page: boolean; calls: string[] }[] = [];
+        Object.assign(window, { seenFrames: frames });
+        const side = () =>
+          (window as unknown as { nativeSide: { calls: string[][] } }).nativeSide.calls;
+        const check = () => {
+          const shown = [
+            document.getElementById('prerendered-SplashPage'),
+            document.querySelector('[data-route="/SplashPage"]'),
+          ].some((element) => element !== null && element.getClientRects().length > 0);
+          const calls = side().map(([plugin, method]) => `${plugin}.${method}`);
+          const page = document.querySelector('[data-route="/"] [data-chain]') !== null;
+          frames.push({ splash: shown, page, calls });
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    }
+    type Frame = { splash: boolean; page: boolean; calls: string[] };
+    const frames = (page: Page) =>
+      page.evaluate(() => (window as { seenFrames?: Frame[] }).seenFrames!);
+    const hidden = (frame: Frame) => frame.calls.includes('SplashScreen.hide');
+
+    it('never paints the splash, and the launch screen stays until the app has painted its page', async () => {
+      const { context, page } = await open();
+      await openRestored(page);
+      await page.goto(origin);
+      await expect.poll(async () => (await frames(page)).filter(hidden).length).toBeGreaterThan(2);
+      // The site's window opens where it was (the site itself is not reachable from here).
+      const opened = () =>
+        page.evaluate(() =>
+          (
+            window as unknown as { nativeSide: { calls: [string, string, object][] } }
+          ).nativeSide.calls
+            .filter(([plugin, method]) => `${plugin}.${method}` === 'InAppBrowser.openWebView')
+            .map(([, , options]) => options),
+        );
+      await expect.poll(opened).toMatchObject([{ url: place, hidden: false }]);
+      const seen = await frames(page);
+      await context.close();
+      expect(seen.filter((frame) => frame.splash)).toEqual([]);
+      // The fake puts in the source's copy; the phone reads the build's.
+      const told = 'restored-start.js';
+      expect(await readFile(join(outDir, told), 'utf8')).toBe(
+        await readFile(`public/${told}`, 'utf8'),
+      );
+      const atHide = seen.indexOf(seen.find(hidden)!);
+      // Asked in the task after a frame that painted the page.
+      expect(seen[atHide - 1]!.page).toBe(true);
+      expect(seen[atHide]!.calls.filter((call) => call === 'SplashScreen.hide')).toHaveLength(1);
+    }, 30_000);
+
+    it('lets the launch screen go after its bound when the app never shows its page', async () => {
+      const { context, page } = await open();
+      await page.route(startScript, (route) => route.abort());
+      await openRestored(page);
+      await page.goto(origin);
+      await expect
+        .poll(async () => (await frames(page)).some(hidden), { timeout: 5000 })
+        .toBe(true);
+      const seen = await frames(page);
+      await context.close();
+      expect(seen.filter((frame) => frame.splash)).toEqual([]);
+    }, 30_000);
+  });
 
   // A character the face lacks is drawn by the fallback font, so its width changes with it.
   const appText = Object.values(MyStrings).join('');

@@ -5,6 +5,10 @@ import { stylesToClasses } from './stylesToClasses.ts';
 /** Where the page shows the markup until the app takes it over; the app looks for it by this id. */
 const layerId = 'prerendered-SplashPage';
 
+/** Set on the page's root, before its body is parsed, when its activity was recreated or restored
+ * (public/restored-start.js): the layer never paints. */
+const restoredMark = 'data-restored';
+
 /** The splash page's first view, rendered by the app's own components in a server-side runner. */
 async function renderSplash(define: Record<string, string>): Promise<string> {
   const server = await createServer({
@@ -31,6 +35,8 @@ async function renderSplash(define: Record<string, string>): Promise<string> {
  * The production page paints the splash page itself, before any script has run: its markup,
  * rendered at build time, in a full-screen layer over the app's root, with its styles as classes
  * of a style sheet in the page. The splash page takes that markup over when it is first built.
+ * A page whose activity was recreated or restored shows no splash: a script in its head, which
+ * runs before the markup is parsed, keeps the layer from painting.
  */
 export function prerenderSplash(define: Record<string, string>): Plugin {
   return {
@@ -47,7 +53,12 @@ export function prerenderSplash(define: Record<string, string>): Plugin {
           tags: [
             {
               tag: 'style',
-              children: `#${layerId}{position:fixed;top:0;right:0;bottom:0;left:0;overflow:hidden}${css}`,
+              children: `#${layerId}{position:fixed;top:0;right:0;bottom:0;left:0;overflow:hidden}[${restoredMark}] #${layerId}{display:none}${css}`,
+              injectTo: 'head',
+            },
+            {
+              tag: 'script',
+              children: `window.startRestored&&document.documentElement.setAttribute("${restoredMark}","")`,
               injectTo: 'head',
             },
           ],

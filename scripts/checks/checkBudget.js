@@ -36,10 +36,10 @@ function withImports(files) {
   return all;
 }
 
-// The page's entry stands in the page itself.
+// The page's entry stands in the page itself, with the script its head runs before the markup.
 const entries = referenced(
   readFileSync(join(build, 'index.html'), 'utf8'),
-  /<script type="module">([^<]*)<\/script>/g,
+  /<script(?: type="module")?>([^<]*)<\/script>/g,
 );
 if (!entries.length) throw new Error(`${build}/index.html has no module script: build it first`);
 const start = withImports(entries.flatMap(dynamicImports));

@@ -12,11 +12,15 @@ export const pluginSources =
   'node_modules/@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser';
 
 /**
- * Compiles the plugin's `classes` with the probe class `probe`, and runs it once, before the
- * file's tests, over every case registered by then: one compilation and one JVM for them all, as
- * a JVM takes its time to start.
+ * Compiles the plugin's `classes` and the app's `appSources` with the probe class `probe`, and
+ * runs it once, before the file's tests, over every case registered by then: one compilation and
+ * one JVM for them all, as a JVM takes its time to start.
  */
-export function javaProbe(probe: string, classes: readonly string[]) {
+export function javaProbe(
+  probe: string,
+  classes: readonly string[],
+  appSources: readonly string[] = [],
+) {
   const cases: string[][] = [];
   const outputs = new Map<string, string>();
   const key = (fields: string[]) => fields.join('\t');
@@ -25,6 +29,7 @@ export function javaProbe(probe: string, classes: readonly string[]) {
     try {
       const files = [
         ...classes.map((name) => `${pluginSources}/${name}.java`),
+        ...appSources,
         `scripts/checks/pluginJava/${probe}.java`,
       ];
       const compiled = spawnSync('javac', ['-d', out, ...files], { encoding: 'utf8' });

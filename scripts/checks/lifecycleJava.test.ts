@@ -6,10 +6,15 @@ import { describe, expect, it } from 'vitest';
 import { javaProbe, pluginSources as browser } from './javaProbe';
 import { methodBodies } from './javaSource';
 
-const activity = 'android/app/src/main/java/com/nivaro/app/MainActivity.java';
+const app = 'android/app/src/main/java/com/nivaro/app';
+const activity = `${app}/MainActivity.java`;
 const manifest = 'android/app/src/main/AndroidManifest.xml';
 
-const { probeCase, output } = javaProbe('LifecycleProbe', ['SitePlace', 'ChooserKeys']);
+const { probeCase, output } = javaProbe(
+  'LifecycleProbe',
+  ['SitePlace', 'ChooserKeys'],
+  [`${app}/StartScripts.java`],
+);
 
 const site = 'https://nivaro.app/';
 const placeCases = new Map<readonly string[], string[]>();
@@ -65,6 +70,36 @@ describe('where the site reopens after a recreation or a restore', () => {
   table.forEach(([, events]) => placeCases.set(events, probeCase('place', ...events)));
   it.each(table)('%s', (_, events, place) => {
     expect(output(placeCase(events))).toBe(place);
+  });
+});
+
+describe('what the page is told before its first script of how its activity started', () => {
+  const table = [
+    ['nothing after a cold start', 'cold', ''],
+    ['that it was restored, with no window open then', '', 'restored-start.js'],
+    ['that it was restored, with the site at a place', `${site}ads/5`, 'restored-start.js'],
+  ] as const;
+  const probed = new Map(table.map(([, place]) => [place, probeCase('startScripts', place)]));
+  it.each(table)('%s', (_, place, scripts) => {
+    expect(output(probed.get(place)!)).toBe(scripts);
+  });
+
+  it('is put in before Capacitor loads the page, from the place the saved state kept', () => {
+    const [create] = methodBodies(activity, 'onCreate');
+    expect(create).toMatch(
+      /containsKey\(SITE_PLACE\)\s*\?\s*savedInstanceState\.getString\(SITE_PLACE, ""\)\s*:\s*null;\s*bridgeBuilder\.addPluginInstance\(new AppStartPlugin\(restoredPlace\)\);\s*super\.onCreate\(savedInstanceState\);/,
+    );
+    const [load] = methodBodies(`${app}/AppStartPlugin.java`, 'load');
+    expect(load).toMatch(
+      /for \(String script : StartScripts\.beforePage\(sitePlace\)\) \{\s*bridge\.injectScriptBeforeLoad\(script\);/,
+    );
+    // The bridge loads its plugins before it builds the script it puts into the page, which takes
+    // the files asked for until then (Bridge.getJSInjector).
+    const capacitor = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor';
+    const bridge = readFileSync(`${capacitor}/Bridge.java`, 'utf8');
+    expect(bridge).toMatch(/this\.registerAllPlugins\(\);\s*this\.loadWebView\(\);/);
+    const [injector] = methodBodies(`${capacitor}/Bridge.java`, 'getJSInjector');
+    expect(injector).toMatch(/getMiscFileJS\(miscJSFileInjections, context\)/);
   });
 });
 

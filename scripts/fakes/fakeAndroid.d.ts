@@ -5,4 +5,8 @@ export interface PackageInfo {
   version: string;
 }
 export function appPackageInfo(): PackageInfo;
-export function fakeAndroidPage(packageInfo?: PackageInfo, stored?: Record<string, string>): string;
+export function fakeAndroidPage(
+  packageInfo?: PackageInfo,
+  stored?: Record<string, string>,
+  restoredAt?: string,
+): string;

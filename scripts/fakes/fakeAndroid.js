@@ -53,7 +53,7 @@ function pluginHeaders() {
  * window shown on top, and `pressBack()`. Each call is also marked in the page's timeline as
  * "plugin.method", for the start-up benchmarks to time.
  */
-function nativeSide({ packageInfo, stored }, browserWindows) {
+function nativeSide({ packageInfo, stored, restoredAt }, browserWindows) {
   const calls = [];
   // Each event's listeners, by their calls' ids, in the order they came: Plugin.addEventListener.
   const listeners = new Map();
@@ -83,8 +83,16 @@ function nativeSide({ packageInfo, stored }, browserWindows) {
   const browser = browserWindows({ emit, resolve, reject });
   const methods = {
     'App getInfo': (call) => resolve(call, packageInfo),
-    // Each page load is a cold start of the activity.
-    'AppStart started': (call) => resolve(call, { restored: false }),
+    // AppStartPlugin.started: a cold start of the activity unless it was restored at a place.
+    'AppStart started': (call) =>
+      resolve(
+        call,
+        restoredAt === undefined
+          ? { restored: false }
+          : restoredAt
+            ? { restored: true, sitePlace: restoredAt }
+            : { restored: true },
+      ),
     'Network getStatus': (call) => resolve(call, { connected: true, connectionType: 'wifi' }),
     // The configuration's fontScale: the normal font size.
     'TextZoom getPreferred': (call) => resolve(call, { value: 1 }),
@@ -157,13 +165,26 @@ export function appPackageInfo() {
   return { name: nivaro.appName, id: nivaro.packageName, build: nivaro.buildNumber, version };
 }
 
+/** The files of the app's web content that AppStartPlugin.load has Capacitor put after its own
+ * script (Bridge.injectScriptBeforeLoad), as StartScripts.beforePage names them: one on a start
+ * restored at a place. */
+function startScripts(restoredAt) {
+  if (restoredAt === undefined) return [];
+  const java = readFileSync('android/app/src/main/java/com/nivaro/app/StartScripts.java', 'utf8');
+  const [, restored] = java.match(/String RESTORED = "([^"]+)"/);
+  // The build copies public/ as it is; Capacitor reads the file from its copy of the build.
+  return [readFileSync(`public/${restored}`, 'utf8')];
+}
+
 /** The script Capacitor's JSInjector puts first into each page, with the native side faked; its
- * Preferences plugin holds `stored` (key to text) from the start. */
-export function fakeAndroidPage(packageInfo = appPackageInfo(), stored = {}) {
+ * Preferences plugin holds `stored` (key to text) from the start. With `restoredAt`, the activity
+ * was recreated or restored with the site's window at that place ("" with none open). */
+export function fakeAndroidPage(packageInfo = appPackageInfo(), stored = {}, restoredAt) {
   return [
-    `(${nativeSide})(${JSON.stringify({ packageInfo, stored })}, ${browserWindows});`,
+    `(${nativeSide})(${JSON.stringify({ packageInfo, stored, restoredAt })}, ${browserWindows});`,
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
     readFileSync(`${capacitorSource}/assets/native-bridge.js`, 'utf8'),
     `window.Capacitor.PluginHeaders = ${JSON.stringify(pluginHeaders())};`,
+    ...startScripts(restoredAt),
   ].join('\n\n');
 }

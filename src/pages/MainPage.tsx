@@ -4,6 +4,7 @@ import { AlignmentDirectional } from '../platform/geometry';
 import { readAppStart } from '../platform/appStart';
 import { packageInfoTimeoutMs } from '../platform/packageInfo';
 import { dropPrerendered } from '../platform/Prerendered';
+import { SplashScreen } from '../platform/splashScreenPlugin';
 import { State, stateful } from '../platform/State';
 import { within } from '../platform/within';
 import { DimensionType, GroupItemType } from '../page/ItemEnums';
@@ -31,6 +32,7 @@ export class _MainPageState extends State<MainPageProps> {
 
   async _init(): Promise<void> {
     const start = this.widget.isHome ? readAppStart() : null;
+    let restored = false;
     await openPageStore(this.shp);
     if (start) {
       const reading = Tools.getPackageInfo();
@@ -38,7 +40,8 @@ export class _MainPageState extends State<MainPageProps> {
       if (answer) runVersionCheck(this.shp, answer.value.buildNumber);
       // A slow platform must not keep the app blank: the check runs once the answer comes.
       else void reading.then((info) => runVersionCheck(this.shp, info.buildNumber));
-      if ((await start).restored) {
+      restored = (await start).restored;
+      if (restored) {
         // The person was in the app a moment ago (its activity recreated, or its process
         // restored): the site comes back at once, with no splash.
         dropPrerendered('SplashPage');
@@ -51,6 +54,8 @@ export class _MainPageState extends State<MainPageProps> {
     this.setState(() => {
       this.loaded = true;
     });
+    // The page painted no splash, and the launch screen stayed: it goes once the site is shown.
+    if (restored) requestAnimationFrame(() => setTimeout(() => void SplashScreen.hide()));
   }
 
   override build() {

@@ -6,6 +6,9 @@ export const framesWaitMs = 1000;
 /** How long after its first frame the splash waits for its fonts and pictures; past that it shows
  * without those still missing. */
 export const splashLoadWaitMs = 300;
+/** How long the launch screen waits, on a start that paints no splash, for the app to hide it once
+ * its own page is on screen; past that it goes, and the page shows what it has. */
+export const appShownWaitMs = 3000;
 
 /**
  * Takes the phone's launch screen away, which does not hide itself, once the page's own splash is
@@ -20,7 +23,17 @@ export function hideLaunchScreenOncePainted(bridge: NativeBridge): Promise<void>
     afterPaint(() => setTimeout(resolve, splashLoadWaitMs));
     void splashLoaded().then(() => afterPaint(resolve));
   });
-  return painted.then(() => void bridge.nativePromise('SplashScreen', 'hide', {}));
+  return painted.then(() => hide(bridge));
+}
+
+/** On a start that paints no splash: the app takes the launch screen away, else it goes after
+ * `appShownWaitMs`. */
+export function limitLaunchScreen(bridge: NativeBridge): void {
+  setTimeout(() => hide(bridge), appShownWaitMs);
+}
+
+function hide(bridge: NativeBridge): void {
+  void bridge.nativePromise('SplashScreen', 'hide', {});
 }
 
 /** A task queued from a frame callback runs once that frame has been painted. */

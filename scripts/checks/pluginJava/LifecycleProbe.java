@@ -41,6 +41,8 @@ public final class LifecycleProbe {
                 return photoAfterDeath();
             case "choosersInTurn":
                 return choosersInTurn();
+            case "startScripts":
+                return String.join(",", com.nivaro.app.StartScripts.beforePage(fields[1].equals("cold") ? null : fields[1]));
             default:
                 throw new IllegalArgumentException("no case " + fields[0]);
         }

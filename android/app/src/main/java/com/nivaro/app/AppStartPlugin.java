@@ -14,18 +14,25 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 public class AppStartPlugin extends Plugin {
 
     /** The site's place the activity started with ("" with no window), or null after a cold start. */
-    private volatile String sitePlace;
+    private final String sitePlace;
 
-    void restoredWith(String place) {
-        sitePlace = place;
+    AppStartPlugin(String sitePlace) {
+        this.sitePlace = sitePlace;
+    }
+
+    /** Loaded as the bridge is built, before it loads the page: the page knows before it paints. */
+    @Override
+    public void load() {
+        for (String script : StartScripts.beforePage(sitePlace)) {
+            bridge.injectScriptBeforeLoad(script);
+        }
     }
 
     @PluginMethod
     public void started(PluginCall call) {
-        String place = sitePlace;
-        JSObject answer = new JSObject().put("restored", place != null);
-        if (place != null && !place.isEmpty()) {
-            answer.put("sitePlace", place);
+        JSObject answer = new JSObject().put("restored", sitePlace != null);
+        if (sitePlace != null && !sitePlace.isEmpty()) {
+            answer.put("sitePlace", sitePlace);
         }
         call.resolve(answer);
     }

@@ -21,7 +21,12 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     protected void onCreate(Bundle savedInstanceState) {
-        registerPlugin(AppStartPlugin.class);
+        // Before the bridge is built: it loads the page, which must know how the activity started.
+        // A place kept as null (no window open) reads as "".
+        String restoredPlace = savedInstanceState != null && savedInstanceState.containsKey(SITE_PLACE)
+            ? savedInstanceState.getString(SITE_PLACE, "")
+            : null;
+        bridgeBuilder.addPluginInstance(new AppStartPlugin(restoredPlace));
         super.onCreate(savedInstanceState);
         // The app scales its own texts by the phone's font size (its text scale); a web view
         // takes that size as its text zoom when made, which would scale them a second time.
@@ -41,10 +46,6 @@ public class MainActivity extends BridgeActivity {
                 }
             }
         );
-        PluginHandle appStart = bridge.getPlugin("AppStart");
-        if (savedInstanceState != null && savedInstanceState.containsKey(SITE_PLACE) && appStart != null) {
-            ((AppStartPlugin) appStart.getInstance()).restoredWith(savedInstanceState.getString(SITE_PLACE, ""));
-        }
     }
 
     @Override
