@@ -49,12 +49,12 @@ describe('the commands that build', () => {
     return { ...result, ran: await readFile(log, 'utf8') };
   }
 
-  const jdkHome = (specification: string) => async (dir: string) => {
-    await fakeJdk(join(dir, 'jdk'), specification);
+  const jdkHome = (version: string) => async (dir: string) => {
+    await fakeJdk(join(dir, 'jdk'), version);
     return { JAVA_HOME: join(dir, 'jdk') };
   };
-  const jdkOnPath = (specification: string) => async (dir: string) => ({
-    PATH: `${await fakeJdk(join(dir, 'jdk'), specification)}:${dir}:${process.env.PATH}`,
+  const jdkOnPath = (version: string) => async (dir: string) => ({
+    PATH: `${await fakeJdk(join(dir, 'jdk'), version)}:${dir}:${process.env.PATH}`,
   });
   // A PATH with the fake npm and node but no java at all.
   const noJava = async (dir: string) => {

@@ -3,6 +3,7 @@ import type { BuildContext } from '../platform/BuildContext';
 import { AlignmentDirectional } from '../platform/geometry';
 import { readAppStart } from '../platform/appStart';
 import { packageInfoTimeoutMs } from '../platform/packageInfo';
+import { afterNextPaint } from '../platform/frame';
 import { dropPrerendered } from '../platform/Prerendered';
 import { SplashScreen } from '../platform/splashScreenPlugin';
 import { State, stateful } from '../platform/State';
@@ -55,7 +56,7 @@ export class _MainPageState extends State<MainPageProps> {
       this.loaded = true;
     });
     // The page painted no splash, and the launch screen stayed: it goes once the site is shown.
-    if (restored) requestAnimationFrame(() => setTimeout(() => void SplashScreen.hide()));
+    if (restored) afterNextPaint(() => void SplashScreen.hide());
   }
 
   override build() {

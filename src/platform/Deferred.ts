@@ -1,3 +1,4 @@
+import { afterNextPaint } from './frame';
 const every: Deferred<unknown>[] = [];
 
 /**
@@ -29,6 +30,5 @@ export class Deferred<T> {
 
 /** Starts loading every deferred module once the first frame is on screen. */
 export function loadDeferredAfterFirstFrame(): void {
-  // A task queued from a frame callback runs after that frame has been painted.
-  requestAnimationFrame(() => setTimeout(() => every.forEach((one) => void one.load())));
+  afterNextPaint(() => every.forEach((one) => void one.load()));
 }

@@ -36,7 +36,9 @@ function hide(bridge: NativeBridge): void {
   void bridge.nativePromise('SplashScreen', 'hide', {});
 }
 
-/** A task queued from a frame callback runs once that frame has been painted. */
+/** A task queued from a frame callback runs once that frame has been painted. The page's entry
+ * has its own (as `afterFirstScreen` has): it is inlined into the page and shares no module with
+ * the app's chunks (`afterNextPaint` in `frame.ts` is theirs). */
 function afterPaint(then: () => void): void {
   requestAnimationFrame(() => setTimeout(then));
 }
