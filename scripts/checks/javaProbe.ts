@@ -30,6 +30,7 @@ export function javaProbe(
       const files = [
         ...classes.map((name) => `${pluginSources}/${name}.java`),
         ...appSources,
+        'scripts/checks/pluginJava/ProbeLines.java',
         `scripts/checks/pluginJava/${probe}.java`,
       ];
       const compiled = spawnSync('javac', ['-d', out, ...files], { encoding: 'utf8' });

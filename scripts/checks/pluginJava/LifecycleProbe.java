@@ -1,11 +1,8 @@
 package ee.forgr.capacitor_inappbrowser;
 
-import java.io.BufferedReader;
-import java.io.InputStreamReader;
 import java.lang.reflect.Method;
 import java.net.URL;
 import java.net.URLClassLoader;
-import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.HashMap;
 import java.util.HashSet;
@@ -15,22 +12,13 @@ import java.util.Set;
 import java.util.function.Consumer;
 
 /**
- * Runs the plugin's lifecycle decisions for scripts/checks/lifecycleJava.test.ts: each line of
- * standard input is a case (its name, then its fields, separated by tabs), and each gets one line
- * of output, or "error: " and the exception.
+ * Runs the plugin's lifecycle decisions for scripts/checks/lifecycleJava.test.ts, a case a line
+ * (ProbeLines).
  */
 public final class LifecycleProbe {
 
     public static void main(String[] args) throws Exception {
-        BufferedReader input = new BufferedReader(new InputStreamReader(System.in, StandardCharsets.UTF_8));
-        for (String line = input.readLine(); line != null; line = input.readLine()) {
-            String[] fields = line.split("\t", -1);
-            try {
-                System.out.println(run(fields));
-            } catch (Exception exception) {
-                System.out.println("error: " + exception);
-            }
-        }
+        ProbeLines.answer(LifecycleProbe::run);
     }
 
     private static String run(String[] fields) throws Exception {

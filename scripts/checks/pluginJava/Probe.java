@@ -1,9 +1,7 @@
 package ee.forgr.capacitor_inappbrowser;
 
-import java.io.BufferedReader;
 import java.io.File;
 import java.io.IOException;
-import java.io.InputStreamReader;
 import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.Arrays;
@@ -12,22 +10,13 @@ import java.util.List;
 import java.util.Map;
 
 /**
- * Runs the plugin's Android-free classes for scripts/pluginJava.test.ts: each line of standard
- * input is a case (its name, then its fields, separated by tabs), and each gets one line of
- * output, or "error: " and the exception.
+ * Runs the plugin's Android-free classes for scripts/checks/pluginJava.test.ts, a case a line
+ * (ProbeLines).
  */
 public final class Probe {
 
     public static void main(String[] args) throws Exception {
-        BufferedReader input = new BufferedReader(new InputStreamReader(System.in, StandardCharsets.UTF_8));
-        for (String line = input.readLine(); line != null; line = input.readLine()) {
-            String[] fields = line.split("\t", -1);
-            try {
-                System.out.println(run(fields));
-            } catch (Exception exception) {
-                System.out.println("error: " + exception);
-            }
-        }
+        ProbeLines.answer(Probe::run);
     }
 
     private static String run(String[] fields) throws Exception {
